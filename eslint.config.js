@@ -1,0 +1,89 @@
+import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
+import { importX } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const browserOnlyGlobals = ['window', 'navigator', 'localStorage', 'sessionStorage', 'document'].map(
+  (name) => ({
+    name,
+    message: 'Platform facilities are reached through src/platform/.',
+  }),
+);
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'public/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'android/**',
+      'tools/bench/.out/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser } },
+    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Composition → activity folders → framework → platform.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/!(builder)/**/*',
+              from: './src/builder',
+              message: 'Only the entry point and its composition import builder/.',
+            },
+            {
+              target: './src/builder_base',
+              from: [
+                './src/gallery_activity',
+                './src/dashboard_activity',
+                './src/about_activity',
+                './src/ecommerce_product_activity',
+                './src/gallery_utilities',
+                './src/content_source',
+              ],
+              message: 'The framework knows no activity folder.',
+            },
+            {
+              target: './src/platform',
+              from: ['./src/builder', './src/builder_base', './src/gallery_activity', './src/dashboard_activity', './src/about_activity'],
+              message: 'The platform layer stands on its own.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserOnlyGlobals],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: 'Capacitor is reached through src/platform/.' }] },
+      ],
+    },
+  },
+  {
+    files: ['tools/**/*.{js,mjs}', '*.config.{js,ts}', 'tests/**/*.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  prettier,
+);

@@ -1,0 +1,14 @@
+import { platform } from '../platform/platform';
+import { readSettings, type Settings } from './settings';
+
+let settings: Settings | undefined;
+
+/** This build's settings, read once. */
+export function appSettings(): Settings {
+  return (settings ??= readSettings(import.meta.env, {
+    dev: import.meta.env.DEV,
+    origin: platform.page.origin(),
+    sentryEnvironment: __SENTRY_ENVIRONMENT__,
+    sentryDist: __SENTRY_DIST__,
+  }));
+}

@@ -1,0 +1,148 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { AppModel } from '../builder_base/models/app_model';
+import { toMuiTheme } from '../builder_base/models/mui_theme';
+import { HistorySync } from '../builder_base/navigation/history_sync';
+import { AppNavigator, type NamedRouteBuilder } from '../builder_base/navigation/navigator';
+import { NavigatorKey } from '../builder_base/navigation/navigator_key';
+import { NavigatorView } from '../builder_base/navigation/navigator_view';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import {
+  GlobalAppointmentCubit,
+  type AppointmentRepository,
+} from '../builder_base/services/appointment/appointment_repository';
+import { errorReporting } from '../builder_base/services/error_reporting/error_reporting';
+import { GamificationCubit } from '../builder_base/services/gamification/gamification_cubit';
+import {
+  GlobalAudioPlayerCubit,
+  PlayerNavigatorObserver,
+} from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { RateApp } from '../builder_base/services/rate_app/rate_app';
+import { Provide, ProvideValue, useRead } from '../builder_base/state/provider_scope';
+import { platform } from '../platform/platform';
+import { localeTextsFor } from './helpers/locale_texts';
+import { localeTag, SupportedLocalesHelper } from './helpers/supported_locales_helper';
+
+const ltrCache = createCache({ key: 'mui', stylisPlugins: [prefixer] });
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+/** The route table and the model table: one entry per activity id, the later one winning. */
+export function activityTables(appModel: AppModel) {
+  const routes = new Map<string, NamedRouteBuilder>();
+  const models = new Map<string, BaseActivityModel>();
+  for (const activity of appModel.activityList) {
+    routes.set(activity.model.id, (context) => activity.getActivity(context));
+    models.set(activity.model.id, activity.model);
+  }
+  return { routes, models };
+}
+
+/** The address of a route: the first route lives at the app's own address. */
+function pathFor(appModel: AppModel) {
+  const base = import.meta.env.BASE_URL;
+  return (name: string) =>
+    !name || name === appModel.homeRoute ? base : `${base}${name.replace(/^\//, '')}`;
+}
+
+function useSupportedLocales() {
+  const helper = useMemo(() => new SupportedLocalesHelper(platform.locales), []);
+  const key = useSyncExternalStore(
+    (onChange) => platform.locales.onChange(onChange),
+    () => platform.locales.preferredLocales().join(','),
+  );
+  // The helper reads the platform's current list itself; `key` says when that list changed.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => helper.supportedLocales(), [helper, key]);
+}
+
+function AppShell({
+  appModel,
+  navigatorKey,
+  gameNavigationObserver,
+}: {
+  appModel: AppModel;
+  navigatorKey: NavigatorKey;
+  gameNavigationObserver: Html5GameNavigationObserver;
+}) {
+  const audioPlayer = useRead(GlobalAudioPlayerCubit);
+  const [navigator] = useState(() => {
+    const { routes, models } = activityTables(appModel);
+    const created = new AppNavigator(routes, [
+      new PlayerNavigatorObserver(audioPlayer),
+      errorReporting().navigatorObserver,
+      new InterstitialPopNavigatorObserver(NavigationController.instance, models),
+      gameNavigationObserver,
+    ]);
+    created.pushNamed(appModel.homeRoute);
+    navigatorKey.current = created;
+    return created;
+  });
+  useEffect(() => {
+    const sync = new HistorySync(navigator, platform.systemNavigation, pathFor(appModel));
+    sync.start();
+    return () => sync.stop();
+  }, [navigator, appModel]);
+
+  const locales = useSupportedLocales();
+  const locale = locales[0];
+  const direction = locale.languageCode === 'en' ? 'ltr' : 'rtl';
+  useEffect(() => {
+    platform.page.setTitle(appModel.appName);
+    platform.page.setLanguage(localeTag(locale), direction);
+  }, [appModel, locale, direction]);
+
+  const theme = toMuiTheme(appModel.globalTheme, direction, localeTextsFor(locale));
+  return (
+    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AgreementScope navigatorKey={navigatorKey} exitApp={() => platform.systemNavigation.exitApp()}>
+          <NavigatorView navigator={navigator} />
+        </AgreementScope>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/** The root of the app: the provided app-wide values, the navigator and its observers. */
+export function MyApp({
+  appModel,
+  appointmentRepository,
+}: {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+}) {
+  const [state] = useState(() => ({
+    navigatorKey: new NavigatorKey(),
+    gameNavigationObserver: new Html5GameNavigationObserver(new Map()),
+    appointmentRepository,
+  }));
+  useEffect(() => {
+    RateApp.instance.init(appModel);
+  }, [appModel]);
+  return (
+    <ProvideValue token={AppModel} value={appModel}>
+      <ProvideValue token={Html5GameNavigationObserver} value={state.gameNavigationObserver}>
+        <Provide token={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+          <Provide token={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+            <Provide token={GamificationCubit} create={() => new GamificationCubit()} eager>
+              <AppShell
+                appModel={appModel}
+                navigatorKey={state.navigatorKey}
+                gameNavigationObserver={state.gameNavigationObserver}
+              />
+            </Provide>
+          </Provide>
+        </Provide>
+      </ProvideValue>
+    </ProvideValue>
+  );
+}

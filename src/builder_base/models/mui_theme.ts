@@ -1,0 +1,138 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
+import {
+  cssColor,
+  ENGLISH_LIKE_2018_LETTER_SPACING,
+  onPrimaryOrOnSurface,
+  TEXT_THEME_KEYS,
+  type AppTheme,
+  type IconThemeData,
+  type TextStyle,
+  type TextTheme,
+  type TextThemeKey,
+} from './app_theme';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    app: AppTheme;
+  }
+  interface ThemeOptions {
+    app?: AppTheme;
+  }
+}
+
+/** The toolkit's typography variant for each style of the 2018 type scale. */
+export const MUI_VARIANT: Readonly<Record<TextThemeKey, string>> = {
+  displayLarge: 'h1',
+  displayMedium: 'h2',
+  displaySmall: 'h3',
+  headlineMedium: 'h4',
+  headlineSmall: 'h5',
+  titleLarge: 'h6',
+  titleMedium: 'subtitle1',
+  titleSmall: 'subtitle2',
+  bodyLarge: 'body1',
+  bodyMedium: 'body2',
+  bodySmall: 'caption',
+  labelLarge: 'button',
+  labelSmall: 'overline',
+};
+
+/** A text style as CSS properties. */
+export function textStyleCss(style: TextStyle | undefined, key?: TextThemeKey) {
+  if (!style) return {};
+  return {
+    ...(style.fontFamily ? { fontFamily: `"${style.fontFamily}", sans-serif` } : {}),
+    ...(style.fontSize !== undefined ? { fontSize: `${style.fontSize}px` } : {}),
+    ...(style.fontWeight !== undefined ? { fontWeight: style.fontWeight } : {}),
+    ...(style.fontStyle ? { fontStyle: style.fontStyle } : {}),
+    ...(style.color !== undefined ? { color: cssColor(style.color) } : {}),
+    letterSpacing: `${style.letterSpacing ?? (key ? ENGLISH_LIKE_2018_LETTER_SPACING[key] : 0)}px`,
+    lineHeight: 'normal',
+    textTransform: 'none' as const,
+  };
+}
+
+export function iconCss(icon: IconThemeData) {
+  return {
+    ...(icon.size !== undefined ? { fontSize: `${icon.size}px` } : {}),
+    ...(icon.color !== undefined ? { color: cssColor(icon.color) } : {}),
+    ...(icon.opacity !== undefined ? { opacity: icon.opacity } : {}),
+  };
+}
+
+function typographyOf(textTheme: TextTheme) {
+  const variants: Record<string, object> = {};
+  for (const key of TEXT_THEME_KEYS) variants[MUI_VARIANT[key]] = textStyleCss(textTheme[key], key);
+  return variants;
+}
+
+const cache = new WeakMap<AppTheme, Map<string, Theme>>();
+
+/** The toolkit theme for an app theme (made once per theme, direction and locale texts). */
+export function toMuiTheme(
+  app: AppTheme,
+  direction: 'ltr' | 'rtl' = 'ltr',
+  localization?: Localization,
+): Theme {
+  const key = `${direction}:${localization ? JSON.stringify(Object.keys(localization.components ?? {})) : ''}`;
+  let perTheme = cache.get(app);
+  if (!perTheme) cache.set(app, (perTheme = new Map()));
+  const cached = perTheme.get(key);
+  if (cached) return cached;
+
+  const scheme = app.colorScheme;
+  const base = {
+    direction,
+    app,
+    palette: {
+      mode: app.brightness,
+      primary: { main: cssColor(app.primaryColor), contrastText: cssColor(onPrimaryOrOnSurface(scheme)) },
+      secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
+      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
+      background: { default: cssColor(app.scaffoldBackgroundColor), paper: cssColor(app.canvasColor) },
+      text: { primary: cssColor(scheme.onBackground) },
+      divider: cssColor(app.dividerColor),
+    },
+    typography: {
+      fontFamily: '"Roboto", sans-serif',
+      ...typographyOf(app.textTheme),
+    },
+    components: {
+      MuiButton: { styleOverrides: { root: { textTransform: 'none' as const } } },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: cssColor(app.dialogBackgroundColor) } },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: app.cardTheme
+            ? {
+                backgroundColor: cssColor(app.cardTheme.color ?? app.cardColor),
+                borderRadius: app.cardTheme.cornerRadius,
+                border: app.cardTheme.borderColor !== undefined
+                  ? `1px solid ${cssColor(app.cardTheme.borderColor)}`
+                  : undefined,
+              }
+            : { backgroundColor: cssColor(app.cardColor) },
+        },
+      },
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(app.appBarBackgroundColor ?? app.primaryColor),
+            color: cssColor(onPrimaryOrOnSurface(scheme)),
+          },
+        },
+      },
+      // Icons take the theme's size; their colour comes from where they stand (bar, body).
+      MuiSvgIcon: {
+        styleOverrides: {
+          fontSizeMedium: app.iconTheme.size ? { fontSize: `${app.iconTheme.size}px` } : {},
+        },
+      },
+    },
+  };
+  const theme = localization ? createTheme(base, localization) : createTheme(base);
+  perTheme.set(key, theme);
+  return theme;
+}

@@ -1,0 +1,105 @@
+import { createContext, useContext, useEffect, useReducer, useRef } from 'react';
+import type { AppNavigator, PopGuard } from './navigator';
+import type { Route } from './route';
+import './navigator_view.css';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** How long a popped route stays on screen for its closing animation. */
+export const EXIT_DURATION_MS = { page: 220, popup: 240 } as const;
+
+function RouteLayer({
+  route,
+  navigator,
+  covered,
+  exiting,
+}: {
+  route: Route;
+  navigator: AppNavigator;
+  covered: boolean;
+  exiting: boolean;
+}) {
+  useEffect(() => {
+    if (!exiting) return;
+    const timer = setTimeout(
+      () => navigator.finishExit(route),
+      route.isPage ? EXIT_DURATION_MS.page : EXIT_DURATION_MS.popup,
+    );
+    return () => clearTimeout(timer);
+  }, [exiting, navigator, route]);
+
+  const content = (
+    <RouteContext.Provider value={route}>{route.builder({ exiting })}</RouteContext.Provider>
+  );
+  if (!route.isPage) return content;
+  return (
+    <div
+      className="route-layer"
+      data-route={route.name ?? 'page'}
+      data-covered={covered || undefined}
+      data-exiting={exiting || undefined}
+      data-first={navigator.stack[0] === route || undefined}
+      aria-hidden={covered || exiting || undefined}
+      inert={covered || exiting}
+    >
+      {content}
+    </div>
+  );
+}
+
+/** Draws the navigator's routes: pages stacked (the ones below stay mounted), popups over them. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => navigator.subscribe(redraw), [navigator]);
+
+  const stack = navigator.stack;
+  const exiting = [...navigator.exiting].sort((a, b) => a.key - b.key);
+  const topPageIndex = stack.reduce((top, route, index) => (route.isPage ? index : top), -1);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="navigator">
+        {stack.map((route, index) => (
+          <RouteLayer
+            key={route.key}
+            route={route}
+            navigator={navigator}
+            covered={route.isPage && index < topPageIndex}
+            exiting={false}
+          />
+        ))}
+        {exiting.map((route) => (
+          <RouteLayer key={route.key} route={route} navigator={navigator} covered={false} exiting />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this context');
+  return navigator;
+}
+
+export function useMaybeNavigator(): AppNavigator | null {
+  return useContext(NavigatorContext);
+}
+
+/** The route this part of the view belongs to. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** Lets `guard` take the system back action over while `active` and this route is current. */
+export function usePopGuard(active: boolean, guard: PopGuard): void {
+  const navigator = useMaybeNavigator();
+  const route = useRoute();
+  const guardRef = useRef(guard);
+  guardRef.current = guard;
+  useEffect(() => {
+    if (!active || !navigator || !route) return;
+    return navigator.addPopGuard(route, () => guardRef.current());
+  }, [active, navigator, route]);
+}

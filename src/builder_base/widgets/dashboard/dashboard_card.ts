@@ -1,0 +1,97 @@
+import { createElement, type ReactNode } from 'react';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { Argb, IconThemeData, TextStyle } from '../../models/app_theme';
+import type { AssetImage } from '../../models/asset_image';
+import { TileSpan, type DashboardWidget } from './dashboard_widget';
+import { ActivityCardView, LinkCardView } from './dashboard_card_view';
+
+let nextCardKey = 1;
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface RoundedRectangleBorder {
+  readonly cornerRadius: number;
+  readonly borderColor: Argb;
+  readonly borderWidth?: number;
+}
+
+export interface DashboardCardFields {
+  readonly key?: string;
+  readonly crossAxisCellCount: number;
+  readonly mainAxisCellCount: number;
+  readonly margin: EdgeInsets;
+  readonly shape: RoundedRectangleBorder;
+  readonly cardColor: Argb;
+  readonly image: AssetImage;
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly subtitleStyle: TextStyle;
+  readonly titleBackgroundColor: Argb;
+  readonly iconTheme: IconThemeData;
+}
+
+/** A large tappable picture with a caption strip along its bottom edge. */
+export abstract class DashboardCard implements DashboardWidget, DashboardCardFields {
+  readonly key: string;
+  readonly crossAxisCellCount: number;
+  readonly mainAxisCellCount: number;
+  readonly tileSpan: TileSpan;
+  readonly margin: EdgeInsets;
+  readonly shape: RoundedRectangleBorder;
+  readonly cardColor: Argb;
+  readonly image: AssetImage;
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly subtitleStyle: TextStyle;
+  readonly titleBackgroundColor: Argb;
+  readonly iconTheme: IconThemeData;
+
+  protected constructor(fields: DashboardCardFields) {
+    this.key = fields.key ?? `dashboard-card-${nextCardKey++}`;
+    this.crossAxisCellCount = fields.crossAxisCellCount;
+    this.mainAxisCellCount = fields.mainAxisCellCount;
+    this.tileSpan = new TileSpan(fields.crossAxisCellCount, fields.mainAxisCellCount);
+    this.margin = fields.margin;
+    this.shape = fields.shape;
+    this.cardColor = fields.cardColor;
+    this.image = fields.image;
+    this.title = fields.title;
+    this.titleStyle = fields.titleStyle;
+    this.subtitleStyle = fields.subtitleStyle;
+    this.titleBackgroundColor = fields.titleBackgroundColor;
+    this.iconTheme = fields.iconTheme;
+  }
+
+  abstract render(): ReactNode;
+}
+
+/** A card that opens another activity through the navigation controller. */
+export class ActivityCard extends DashboardCard {
+  constructor(
+    fields: DashboardCardFields,
+    readonly targetModel: BaseActivityModel,
+  ) {
+    super(fields);
+  }
+  render(): ReactNode {
+    return createElement(ActivityCardView, { key: this.key, card: this });
+  }
+}
+
+/** A card that opens a web address in an outside application. */
+export class LinkCard extends DashboardCard {
+  constructor(
+    fields: DashboardCardFields,
+    readonly url: string,
+  ) {
+    super(fields);
+  }
+  render(): ReactNode {
+    return createElement(LinkCardView, { key: this.key, card: this });
+  }
+}

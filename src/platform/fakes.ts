@@ -1,0 +1,223 @@
+// Working stand-ins for the platform facilities, for tests. Each keeps what it was asked in
+// memory and lets a test drive what the platform would report.
+import type { ConnectionKind, Connectivity } from './connectivity';
+import type { DeviceInfo, PlatformDetails } from './device_info';
+import type { HttpClient, HttpResponse } from './http';
+import { TextKeyValueStore } from './key_value_store';
+import type { Lifecycle, LifecycleState } from './lifecycle';
+import type { LocaleSource } from './locale';
+import type { NameResolver, ResolvedAddress } from './name_resolver';
+import type { Page } from './page';
+import type { ScreenMetrics, ScreenSize } from './screen';
+import type { HistoryEntryState, SystemNavigation } from './system_navigation';
+import type { UrlOpener } from './url_opener';
+
+class Listeners<T> {
+  private readonly set = new Set<(value: T) => void>();
+  add(listener: (value: T) => void): () => void {
+    this.set.add(listener);
+    return () => this.set.delete(listener);
+  }
+  emit(value: T): void {
+    for (const listener of [...this.set]) listener(value);
+  }
+  get size(): number {
+    return this.set.size;
+  }
+}
+
+export class FakeKeyValueStore extends TextKeyValueStore {
+  readonly values = new Map<string, string>();
+  failReads = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    super();
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+  protected async read(key: string): Promise<string | undefined> {
+    if (this.failReads) throw new Error('storage unavailable');
+    return this.values.get(key);
+  }
+  protected async write(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfo {
+  constructor(public detailsValue: PlatformDetails = { platform: 'web' }) {}
+  async details(): Promise<PlatformDetails> {
+    return this.detailsValue;
+  }
+}
+
+export class FakeLifecycle implements Lifecycle {
+  private readonly listeners = new Listeners<LifecycleState>();
+  onChange(listener: (state: LifecycleState) => void): () => void {
+    return this.listeners.add(listener);
+  }
+  emit(state: LifecycleState): void {
+    this.listeners.emit(state);
+  }
+}
+
+export class FakeUrlOpener implements UrlOpener {
+  readonly opened: string[] = [];
+  constructor(public openable: (url: URL) => boolean = () => true) {}
+  async canOpen(url: URL): Promise<boolean> {
+    return this.openable(url);
+  }
+  async open(url: URL): Promise<boolean> {
+    this.opened.push(url.href);
+    return true;
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Listeners<ConnectionKind>();
+  kind: ConnectionKind = 'wifi';
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    return this.listeners.add(listener);
+  }
+  async current(): Promise<ConnectionKind> {
+    return this.kind;
+  }
+  change(kind: ConnectionKind): void {
+    this.kind = kind;
+    this.listeners.emit(kind);
+  }
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeNameResolver implements NameResolver {
+  readonly lookups: string[] = [];
+  constructor(public answer: (address: string) => Promise<ResolvedAddress[]> = async () => [{ rawAddress: '1.2.3.4' }]) {}
+  lookup(address: string): Promise<ResolvedAddress[]> {
+    this.lookups.push(address);
+    return this.answer(address);
+  }
+}
+
+export class FakeHttpClient implements HttpClient {
+  readonly requests: string[] = [];
+  constructor(public respond: (url: string) => Promise<HttpResponse> = async () => ({ status: 200, body: '{}' })) {}
+  get(url: string): Promise<HttpResponse> {
+    this.requests.push(url);
+    return this.respond(url);
+  }
+}
+
+/** An in-memory session history with the browser's semantics (entries, index, async pops). */
+export class FakeSystemNavigation implements SystemNavigation {
+  readonly entries: Array<{ state: HistoryEntryState | null; path: string }>;
+  index = 0;
+  private readonly pops = new Listeners<HistoryEntryState | null>();
+  private readonly backButtons = new Listeners<void>();
+  exitRequests = 0;
+
+  constructor(path = '/') {
+    this.entries = [{ state: null, path }];
+  }
+  initialPath(): string {
+    return this.entries[0].path;
+  }
+  push(state: HistoryEntryState, path: string): void {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ state, path });
+    this.index = this.entries.length - 1;
+  }
+  replace(state: HistoryEntryState, path: string): void {
+    this.entries[this.index] = { state, path };
+  }
+  back(steps: number): void {
+    this.go(-steps);
+  }
+  /** What the browser's back (negative) and forward buttons do: move, then notify later. */
+  go(delta: number): void {
+    const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
+    if (target === this.index) return;
+    this.index = target;
+    const state = this.entries[target].state;
+    queueMicrotask(() => this.pops.emit(state));
+  }
+  onPop(listener: (state: HistoryEntryState | null) => void): () => void {
+    return this.pops.add(listener);
+  }
+  onBackButton(listener: () => void): () => void {
+    return this.backButtons.add(listener);
+  }
+  pressBackButton(): void {
+    this.backButtons.emit();
+  }
+  exitApp(): void {
+    this.exitRequests++;
+  }
+  get currentPath(): string {
+    return this.entries[this.index].path;
+  }
+}
+
+export class FakeLocaleSource implements LocaleSource {
+  private readonly listeners = new Listeners<void>();
+  constructor(public locales: string[] = ['en-US']) {}
+  preferredLocales(): readonly string[] {
+    return this.locales;
+  }
+  onChange(listener: () => void): () => void {
+    return this.listeners.add(listener);
+  }
+  change(locales: string[]): void {
+    this.locales = locales;
+    this.listeners.emit();
+  }
+}
+
+export class FakeScreenMetrics implements ScreenMetrics {
+  private readonly listeners = new Listeners<void>();
+  constructor(
+    public sizeValue: ScreenSize = { width: 393, height: 851 },
+    public topPaddingValue = 0,
+    public reducedMotion = false,
+  ) {}
+  size(): ScreenSize {
+    return this.sizeValue;
+  }
+  topPadding(): number {
+    return this.topPaddingValue;
+  }
+  prefersReducedMotion(): boolean {
+    return this.reducedMotion;
+  }
+  onChange(listener: () => void): () => void {
+    return this.listeners.add(listener);
+  }
+  resize(size: ScreenSize): void {
+    this.sizeValue = size;
+    this.listeners.emit();
+  }
+}
+
+export class FakePage implements Page {
+  title = '';
+  language: { tag: string; direction: 'ltr' | 'rtl' } = { tag: 'en', direction: 'ltr' };
+  constructor(private readonly root: HTMLElement = document.createElement('div')) {}
+  rootElement(): HTMLElement {
+    return this.root;
+  }
+  setTitle(title: string): void {
+    this.title = title;
+  }
+  setLanguage(tag: string, direction: 'ltr' | 'rtl'): void {
+    this.language = { tag, direction };
+  }
+  origin(): string {
+    return 'https://localhost:4173';
+  }
+  afterNextPaint(callback: () => void): void {
+    setTimeout(callback, 0);
+  }
+}

@@ -1,0 +1,71 @@
+import { type AssetBundle, FetchAssetBundle } from './asset_bundle';
+import { type Connectivity, CapacitorConnectivity } from './connectivity';
+import { type DeviceInfo, CapacitorDeviceInfo } from './device_info';
+import { type HttpClient, FetchHttpClient } from './http';
+import { type KeyValueStore, PreferencesKeyValueStore } from './key_value_store';
+import { type Lifecycle, CapacitorLifecycle } from './lifecycle';
+import { type LocaleSource, BrowserLocaleSource } from './locale';
+import { type NameResolver, ReachabilityNameResolver } from './name_resolver';
+import { type Page, BrowserPage } from './page';
+import { type ScreenMetrics, BrowserScreenMetrics } from './screen';
+import { type SystemNavigation, BrowserSystemNavigation } from './system_navigation';
+import { type UrlOpener, WebUrlOpener } from './url_opener';
+
+/** Every platform facility the app uses, each behind its interface. */
+export interface Platform {
+  assets: AssetBundle;
+  keyValueStore: KeyValueStore;
+  deviceInfo: DeviceInfo;
+  lifecycle: Lifecycle;
+  urlOpener: UrlOpener;
+  connectivity: Connectivity;
+  nameResolver: NameResolver;
+  http: HttpClient;
+  systemNavigation: SystemNavigation;
+  locales: LocaleSource;
+  screen: ScreenMetrics;
+  page: Page;
+}
+
+type Factories = { [K in keyof Platform]: () => Platform[K] };
+
+const webFactories: Factories = {
+  assets: () => new FetchAssetBundle(),
+  keyValueStore: () => new PreferencesKeyValueStore(),
+  deviceInfo: () => new CapacitorDeviceInfo(),
+  lifecycle: () => new CapacitorLifecycle(),
+  urlOpener: () => new WebUrlOpener(),
+  connectivity: () => new CapacitorConnectivity(),
+  nameResolver: () => new ReachabilityNameResolver(),
+  http: () => new FetchHttpClient(),
+  systemNavigation: () => new BrowserSystemNavigation(),
+  locales: () => new BrowserLocaleSource(),
+  screen: () => new BrowserScreenMetrics(),
+  page: () => new BrowserPage(),
+};
+
+const instances: Partial<Platform> = {};
+
+/** The facilities, each made on first use (the web and Capacitor implementations by default). */
+export const platform: Platform = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    (Object.keys(webFactories) as Array<keyof Platform>).map((key) => [
+      key,
+      {
+        enumerable: true,
+        get: () => (instances[key] ??= webFactories[key]() as never),
+      },
+    ]),
+  ),
+) as Platform;
+
+/** Replaces facilities (tests hand in fakes); the rest stay as they are. */
+export function installPlatform(overrides: Partial<Platform>): void {
+  Object.assign(instances, overrides);
+}
+
+/** Forgets every facility made so far, so the next use makes it again. */
+export function resetPlatform(): void {
+  for (const key of Object.keys(instances) as Array<keyof Platform>) delete instances[key];
+}
