@@ -32,7 +32,11 @@ import { PhotosListContentSource } from '../content_source/content_source';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { GalleryActivity } from '../gallery_activity/gallery_activity';
-import { GalleryModel, GalleryRewardedConfig, GridTileStyle } from '../gallery_activity/gallery_model';
+import {
+  GalleryModel,
+  GalleryRewardedConfig,
+  GridTileStyle,
+} from '../gallery_activity/gallery_model';
 import { appSettings } from './app_settings';
 import { buildPhotos, GALLERY_ASSET_FOLDER } from './photos';
 
@@ -54,23 +58,21 @@ const DASHBOARD_ID = '/dashboard_1632823627_eeb13f8fe8';
 const GALLERY_ID = '/photogallery_1632827297_c9f0f787ee';
 const LINK_CARD_ID = 'linkcard_1633266109_2dd59cf32d';
 
-export const globalColorScheme = lazyGlobal(
-  (): ColorScheme => ({
-    brightness: 'light',
-    primary: 0xff206150,
-    onPrimary: WHITE,
-    secondary: 0xff265795,
-    onSecondary: BLACK,
-    error: 0xffb00020,
-    onError: WHITE,
-    surface: 0xffb5daea,
-    onSurface: BLACK,
-    primaryContainer: 0xff15473a,
-    secondaryContainer: 0xff1e4478,
-    background: 0xfff1f7f5,
-    onBackground: BLACK,
-  }),
-);
+export const globalColorScheme = lazyGlobal((): ColorScheme => ({
+  brightness: 'light',
+  primary: 0xff206150,
+  onPrimary: WHITE,
+  secondary: 0xff265795,
+  onSecondary: BLACK,
+  error: 0xffb00020,
+  onError: WHITE,
+  surface: 0xffb5daea,
+  onSurface: BLACK,
+  primaryContainer: 0xff15473a,
+  secondaryContainer: 0xff1e4478,
+  background: 0xfff1f7f5,
+  onBackground: BLACK,
+}));
 
 const TEXT_SIZES: ReadonlyArray<[TextThemeKey, number, number]> = [
   ['displayLarge', 96, WHITE],
@@ -160,7 +162,13 @@ export const galleryModel1725226357725267 = lazyGlobal(() => {
   });
 });
 
-const CARD_TEXT = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, fontStyle: 'normal', color: BLACK } as const;
+const CARD_TEXT = {
+  fontFamily: 'Lato',
+  fontSize: 20,
+  fontWeight: 700,
+  fontStyle: 'normal',
+  color: BLACK,
+} as const;
 
 const cardLook = {
   mainAxisCellCount: 1,

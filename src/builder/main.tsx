@@ -5,7 +5,11 @@ import '@fontsource/lato/700.css';
 import { createRoot } from 'react-dom/client';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { errorReporting } from '../builder_base/services/error_reporting/error_reporting';
-import { overrideWithValue, AppContainer, AppContainerScope } from '../builder_base/state/app_container';
+import {
+  overrideWithValue,
+  AppContainer,
+  AppContainerScope,
+} from '../builder_base/state/app_container';
 import type { NavigationListener } from '../builder_base/services/navigation_controller';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config';
 import { platform } from '../platform/platform';

@@ -104,7 +104,10 @@ function AppShell({
     <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AgreementScope navigatorKey={navigatorKey} exitApp={() => platform.systemNavigation.exitApp()}>
+        <AgreementScope
+          navigatorKey={navigatorKey}
+          exitApp={() => platform.systemNavigation.exitApp()}
+        >
           <NavigatorView navigator={navigator} />
         </AgreementScope>
       </ThemeProvider>

@@ -1,7 +1,12 @@
 import { AppBar, Toolbar, Typography } from '@mui/material';
 import type { DashboardModel } from './dashboard_model';
 
-export function DashboardActivityWidget({ model }: { model: DashboardModel; scrollPosition?: unknown }) {
+export function DashboardActivityWidget({
+  model,
+}: {
+  model: DashboardModel;
+  scrollPosition?: unknown;
+}) {
   return (
     <div role="region" aria-label={model.semanticsLabel} style={{ height: '100%' }}>
       <AppBar position="static" elevation={4}>

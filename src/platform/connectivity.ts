@@ -1,7 +1,8 @@
 import { Network } from '@capacitor/network';
 import type { Unsubscribe } from './lifecycle';
 
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+export type ConnectionKind =
+  'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 export interface Connectivity {
   /** Connectivity changes, with the new connection kind. */

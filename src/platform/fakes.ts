@@ -95,7 +95,11 @@ export class FakeConnectivity implements Connectivity {
 
 export class FakeNameResolver implements NameResolver {
   readonly lookups: string[] = [];
-  constructor(public answer: (address: string) => Promise<ResolvedAddress[]> = async () => [{ rawAddress: '1.2.3.4' }]) {}
+  constructor(
+    public answer: (address: string) => Promise<ResolvedAddress[]> = async () => [
+      { rawAddress: '1.2.3.4' },
+    ],
+  ) {}
   lookup(address: string): Promise<ResolvedAddress[]> {
     this.lookups.push(address);
     return this.answer(address);
@@ -104,7 +108,12 @@ export class FakeNameResolver implements NameResolver {
 
 export class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];
-  constructor(public respond: (url: string) => Promise<HttpResponse> = async () => ({ status: 200, body: '{}' })) {}
+  constructor(
+    public respond: (url: string) => Promise<HttpResponse> = async () => ({
+      status: 200,
+      body: '{}',
+    }),
+  ) {}
   get(url: string): Promise<HttpResponse> {
     this.requests.push(url);
     return this.respond(url);

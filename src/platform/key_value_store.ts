@@ -52,7 +52,8 @@ export abstract class TextKeyValueStore implements KeyValueStore {
     return this.write(key, value);
   }
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`not an integer: ${value}`));
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new TypeError(`not an integer: ${value}`));
     return this.write(key, String(value));
   }
   setBool(key: string, value: boolean): Promise<void> {

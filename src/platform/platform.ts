@@ -10,6 +10,11 @@ import { type Page, BrowserPage } from './page';
 import { type ScreenMetrics, BrowserScreenMetrics } from './screen';
 import { type SystemNavigation, BrowserSystemNavigation } from './system_navigation';
 import { type UrlOpener, WebUrlOpener } from './url_opener';
+import { type TemporaryFiles, createTemporaryFiles } from './files';
+import { type FlurryPlugin, createFlurry } from './flurry/flurry';
+import { type ShareSheet, createShareSheet } from './share';
+import { type StartIOPlugin, createStartIO } from './startio/startio';
+import { type WallpaperPlugin, createWallpaper } from './wallpaper/wallpaper';
 
 /** Every platform facility the app uses, each behind its interface. */
 export interface Platform {
@@ -25,6 +30,11 @@ export interface Platform {
   locales: LocaleSource;
   screen: ScreenMetrics;
   page: Page;
+  files: TemporaryFiles;
+  share: ShareSheet;
+  wallpaper: WallpaperPlugin;
+  startIO: StartIOPlugin;
+  flurry: FlurryPlugin;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -42,6 +52,11 @@ const webFactories: Factories = {
   locales: () => new BrowserLocaleSource(),
   screen: () => new BrowserScreenMetrics(),
   page: () => new BrowserPage(),
+  files: createTemporaryFiles,
+  share: createShareSheet,
+  wallpaper: createWallpaper,
+  startIO: createStartIO,
+  flurry: createFlurry,
 };
 
 const instances: Partial<Platform> = {};

@@ -18,7 +18,10 @@ export class WebUrlOpener implements UrlOpener {
         return false;
       }
     }
-    return OPENABLE_SCHEMES.has(url.protocol) && (url.hostname !== "" || url.protocol === "mailto:" || url.protocol === "tel:");
+    return (
+      OPENABLE_SCHEMES.has(url.protocol) &&
+      (url.hostname !== '' || url.protocol === 'mailto:' || url.protocol === 'tel:')
+    );
   }
 
   async open(url: URL): Promise<boolean> {

@@ -1,4 +1,14 @@
-import { arEG, arSA, arSD, enUS, faIR, heIL, psAF, urPK, type Localization } from '@mui/material/locale';
+import {
+  arEG,
+  arSA,
+  arSD,
+  enUS,
+  faIR,
+  heIL,
+  psAF,
+  urPK,
+  type Localization,
+} from '@mui/material/locale';
 import type { AppLocale } from './supported_locales_helper';
 
 /** The toolkit's standard texts for a supported locale. */

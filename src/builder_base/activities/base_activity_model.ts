@@ -101,7 +101,8 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof BaseActivityModel) || other.constructor !== this.constructor) return false;
+    if (!(other instanceof BaseActivityModel) || other.constructor !== this.constructor)
+      return false;
     const mine = this.configFields();
     const theirs = other.configFields();
     return mine.length === theirs.length && mine.every((value, i) => valueEquals(value, theirs[i]));

@@ -89,7 +89,11 @@ export interface AppTheme {
   /** The app bar's own background colour; the primary colour when absent. */
   readonly appBarBackgroundColor?: Argb;
   /** The drawer's divider (the only theme that sets one). */
-  readonly dividerTheme?: { readonly color: Argb; readonly thickness: number; readonly indent: number };
+  readonly dividerTheme?: {
+    readonly color: Argb;
+    readonly thickness: number;
+    readonly indent: number;
+  };
 }
 
 export function alphaOf(color: Argb): number {

@@ -87,10 +87,16 @@ export function toMuiTheme(
     app,
     palette: {
       mode: app.brightness,
-      primary: { main: cssColor(app.primaryColor), contrastText: cssColor(onPrimaryOrOnSurface(scheme)) },
+      primary: {
+        main: cssColor(app.primaryColor),
+        contrastText: cssColor(onPrimaryOrOnSurface(scheme)),
+      },
       secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
       error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
-      background: { default: cssColor(app.scaffoldBackgroundColor), paper: cssColor(app.canvasColor) },
+      background: {
+        default: cssColor(app.scaffoldBackgroundColor),
+        paper: cssColor(app.canvasColor),
+      },
       text: { primary: cssColor(scheme.onBackground) },
       divider: cssColor(app.dividerColor),
     },
@@ -109,9 +115,10 @@ export function toMuiTheme(
             ? {
                 backgroundColor: cssColor(app.cardTheme.color ?? app.cardColor),
                 borderRadius: app.cardTheme.cornerRadius,
-                border: app.cardTheme.borderColor !== undefined
-                  ? `1px solid ${cssColor(app.cardTheme.borderColor)}`
-                  : undefined,
+                border:
+                  app.cardTheme.borderColor !== undefined
+                    ? `1px solid ${cssColor(app.cardTheme.borderColor)}`
+                    : undefined,
               }
             : { backgroundColor: cssColor(app.cardColor) },
         },

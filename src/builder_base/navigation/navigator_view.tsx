@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useReducer, useRef } from 'react';
-import type { AppNavigator, PopGuard } from './navigator';
+import { ProvideValue } from '../state/provider_scope';
+import { AppNavigator, type PopGuard } from './navigator';
 import type { Route } from './route';
 import './navigator_view.css';
 
@@ -59,20 +60,28 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="navigator">
-        {stack.map((route, index) => (
-          <RouteLayer
-            key={route.key}
-            route={route}
-            navigator={navigator}
-            covered={route.isPage && index < topPageIndex}
-            exiting={false}
-          />
-        ))}
-        {exiting.map((route) => (
-          <RouteLayer key={route.key} route={route} navigator={navigator} covered={false} exiting />
-        ))}
-      </div>
+      <ProvideValue token={AppNavigator} value={navigator}>
+        <div className="navigator">
+          {stack.map((route, index) => (
+            <RouteLayer
+              key={route.key}
+              route={route}
+              navigator={navigator}
+              covered={route.isPage && index < topPageIndex}
+              exiting={false}
+            />
+          ))}
+          {exiting.map((route) => (
+            <RouteLayer
+              key={route.key}
+              route={route}
+              navigator={navigator}
+              covered={false}
+              exiting
+            />
+          ))}
+        </div>
+      </ProvideValue>
     </NavigatorContext.Provider>
   );
 }

@@ -46,7 +46,11 @@ export class NavigationController {
     this.version++;
   }
 
-  pushActivity(context: BuildContext, model: BaseActivityModel, navigator: AppNavigator): Promise<void> {
+  pushActivity(
+    context: BuildContext,
+    model: BaseActivityModel,
+    navigator: AppNavigator,
+  ): Promise<void> {
     context.read(AppModel);
     return this.navigate(model, () => {
       void navigator.pushNamed(model.id);

@@ -68,7 +68,8 @@ export const selectedAppLanguageProvider = new SharedValue(
   (c) => new SelectedAppLanguageNotifier(c.read(loadSelectedLanguageProvider)),
 );
 
-type AsyncValue<T> = { status: 'loading' } | { status: 'data'; value: T } | { status: 'error'; error: unknown };
+type AsyncValue<T> =
+  { status: 'loading' } | { status: 'data'; value: T } | { status: 'error'; error: unknown };
 
 function useAsyncShared<T>(definition: SharedValue<Promise<T>>): [AsyncValue<T>, () => void] {
   const container = useAppContainer();

@@ -75,7 +75,9 @@ export function ActivityCardView({ card }: { card: ActivityCard }) {
   return (
     <DashboardCardView
       card={card}
-      onTap={() => void NavigationController.instance.pushActivity(context, card.targetModel, navigator)}
+      onTap={() =>
+        void NavigationController.instance.pushActivity(context, card.targetModel, navigator)
+      }
     />
   );
 }
