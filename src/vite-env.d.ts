@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_AD_APP_KEY?: string;
   readonly VITE_AD_SIGNING_KEY?: string;
   readonly VITE_AD_REPORTER_ENABLED?: string;
+  readonly VITE_STARTIO_TEST_DELAY_MS?: string;
+  readonly VITE_STARTIO_TEST_FAIL?: string;
   readonly VITE_STORE_BASE_ADDRESS?: string;
   readonly VITE_STORE_DEVELOPER_ID?: string;
   readonly VITE_HUB_BASE_ADDRESS?: string;

@@ -4,14 +4,17 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import { createRoot } from 'react-dom/client';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
-import { errorReporting } from '../builder_base/services/error_reporting/error_reporting';
+import { installSentryErrorReporting } from '../builder_base/services/error_reporting/sentry_error_reporting';
+import { Analytics } from '../builder_base/services/firebase/analytics';
+import { initFirebase } from '../builder_base/services/firebase/firebase_init';
+import { runFlurrySetUp } from '../builder_base/services/firebase/flurry_set_up';
 import {
   overrideWithValue,
   AppContainer,
   AppContainerScope,
 } from '../builder_base/state/app_container';
-import type { NavigationListener } from '../builder_base/services/navigation_controller';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config';
+import { configureFlurryWeb } from '../platform/flurry/flurry';
 import { platform } from '../platform/platform';
 import { appSettings } from './app_settings';
 import { buildAppModel } from './app_model_factory';
@@ -19,23 +22,18 @@ import { MyApp } from './my_app';
 import { runStartup } from './startup';
 import './main.css';
 
-const noAnalytics: NavigationListener = {
-  interceptNavigation: async () => false,
-  onNavigated: () => undefined,
-};
-
 void runStartup({
   ensureBinding: () => platform.page.rootElement(),
   createAppointmentRepository: () => new AppointmentRepository(),
   buildAppModel: () => buildAppModel(),
-  errorReporting: errorReporting(),
+  errorReporting: installSentryErrorReporting(),
   errorReportingSettings: {
     sampleRate: appSettings().sentrySampleRate,
     environment: appSettings().sentryEnvironment,
     dist: appSettings().sentryDist,
   },
-  initAnalyticsBackend: () => Promise.reject(new Error('No analytics back end in this build')),
-  createAnalyticsListener: () => noAnalytics,
+  initAnalyticsBackend: () => initFirebase(appSettings().firebaseOptions),
+  createAnalyticsListener: () => Analytics.instance,
   attachRoot: (appModel, repository) => {
     const container = new AppContainer([overrideWithValue(ecommerceApiConfigProvider, null)]);
     createRoot(platform.page.rootElement()).render(
@@ -44,5 +42,9 @@ void runStartup({
       </AppContainerScope>,
     );
   },
-  runAnalyticsSetUp: () => undefined,
+  runAnalyticsSetUp: (appModel) => {
+    // Calls made before this are held by the browser's client and sent now.
+    configureFlurryWeb({ collector: appSettings().analyticsCollector });
+    runFlurrySetUp(appModel);
+  },
 });

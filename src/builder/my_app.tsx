@@ -27,6 +27,8 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { Provide, ProvideValue, useRead } from '../builder_base/state/provider_scope';
+import { LocaleTextsContext } from '../builder_base/widgets/activity_theme';
+import { SnackBarHost } from '../builder_base/widgets/snack_bar';
 import { platform } from '../platform/platform';
 import { localeTextsFor } from './helpers/locale_texts';
 import { localeTag, SupportedLocalesHelper } from './helpers/supported_locales_helper';
@@ -99,17 +101,22 @@ function AppShell({
     platform.page.setLanguage(localeTag(locale), direction);
   }, [appModel, locale, direction]);
 
-  const theme = toMuiTheme(appModel.globalTheme, direction, localeTextsFor(locale));
+  const localeTexts = localeTextsFor(locale);
+  const theme = toMuiTheme(appModel.globalTheme, direction, localeTexts);
   return (
     <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AgreementScope
-          navigatorKey={navigatorKey}
-          exitApp={() => platform.systemNavigation.exitApp()}
-        >
-          <NavigatorView navigator={navigator} />
-        </AgreementScope>
+        <LocaleTextsContext.Provider value={localeTexts}>
+          <SnackBarHost>
+            <AgreementScope
+              navigatorKey={navigatorKey}
+              exitApp={() => platform.systemNavigation.exitApp()}
+            >
+              <NavigatorView navigator={navigator} />
+            </AgreementScope>
+          </SnackBarHost>
+        </LocaleTextsContext.Provider>
       </ThemeProvider>
     </CacheProvider>
   );

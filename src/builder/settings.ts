@@ -17,6 +17,10 @@ export interface Settings {
   readonly adAppKey: string;
   readonly adSigningKey: string;
   readonly adReporterEnabled: boolean;
+  /** How long a load of the browser's test-ad network takes, in milliseconds. */
+  readonly startIOTestDelayMs: number;
+  /** Every load of the browser's test-ad network fails (to try the failure paths). */
+  readonly startIOTestFail: boolean;
   readonly storeBaseAddress: string;
   readonly storeDeveloperId: string;
   readonly hubBaseAddress: string;
@@ -48,6 +52,11 @@ function rate(env: Env, name: keyof ImportMetaEnv, fallback: number): number {
   return env[name] !== undefined && Number.isFinite(value) && value >= 0 && value <= 1
     ? value
     : fallback;
+}
+
+function milliseconds(env: Env, name: keyof ImportMetaEnv, fallback: number): number {
+  const value = Number(env[name]);
+  return env[name]?.trim() && Number.isFinite(value) && value >= 0 ? value : fallback;
 }
 
 function jsonRecord(value: string | undefined): Readonly<Record<string, string>> | undefined {
@@ -97,6 +106,8 @@ export function readSettings(
     adAppKey: text(env, 'VITE_AD_APP_KEY', '00000000-0000-0000-0000-000000000000'),
     adSigningKey: text(env, 'VITE_AD_SIGNING_KEY', build.dev ? 'localkey' : ''),
     adReporterEnabled: flag(env, 'VITE_AD_REPORTER_ENABLED', true),
+    startIOTestDelayMs: milliseconds(env, 'VITE_STARTIO_TEST_DELAY_MS', 500),
+    startIOTestFail: flag(env, 'VITE_STARTIO_TEST_FAIL', false),
     storeBaseAddress: resolveAddress(
       text(env, 'VITE_STORE_BASE_ADDRESS', local('/__local/store')),
       build.origin,

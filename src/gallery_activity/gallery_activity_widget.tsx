@@ -1,21 +1,126 @@
-import { AppBar, Toolbar, Typography } from '@mui/material';
-import type { GalleryModel } from './gallery_model';
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { AppModel } from '../builder_base/models/app_model';
+import { useNavigator } from '../builder_base/navigation/navigator_view';
 
-export function GalleryActivityWidget({
-  model,
-}: {
-  model: GalleryModel;
-  scrollPosition?: unknown;
-}) {
-  return (
-    <div role="region" aria-label={model.semanticsLabel} style={{ height: '100%' }}>
-      <AppBar position="static" elevation={4}>
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            {model.title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-    </div>
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { useListen, useRead, useStateOf } from '../builder_base/state/provider_scope';
+import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
+import { useSnackBar } from '../builder_base/widgets/snack_bar';
+import { GalleryView } from '../gallery_utilities/gallery_view';
+import { GridPhotoItem } from '../gallery_utilities/grid_photo_item';
+import type { Photo } from '../gallery_utilities/photo';
+import { platform } from '../platform/platform';
+import { GalleryCubit } from './gallery_cubit';
+import type { GalleryModel } from './gallery_model';
+import { galleryPaginationTrigger } from './gallery_pagination';
+import { GalleryPhotosListRepository } from './gallery_repository';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryRefreshLoading,
+  photosOf,
+  type GalleryState,
+} from './gallery_state';
+import { PhotoPageViewRoute } from './pager/photo_page_route';
+
+function useScreenSize() {
+  return useSyncExternalStore(
+    (onChange) => platform.screen.onChange(onChange),
+    () => {
+      const { width, height } = platform.screen.size();
+      return `${width}x${height}`;
+    },
   );
 }
+
+function GalleryBody({
+  model,
+  cubit,
+  scrollRef,
+}: {
+  model: GalleryModel;
+  cubit: GalleryCubit;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const state = useStateOf(cubit);
+  const navigator = useNavigator();
+  const showSnackBar = useSnackBar();
+  const onScroll = useMemo(() => galleryPaginationTrigger(cubit), [cubit]);
+
+  useListen(cubit, (next: GalleryState) => {
+    if (next instanceof GalleryRefreshLoading) {
+      if (scrollRef.current) scrollRef.current.scrollTop = 0;
+    } else if (next instanceof GalleryConnectionRestored) {
+      showSnackBar({
+        message: 'Network connection restored',
+        action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
+        durationMs: 20_000,
+      });
+    }
+  });
+
+  if (state instanceof GalleryFirstPageFailure) {
+    return (
+      <ContentFailureDialog
+        title={state.title}
+        message={state.message}
+        onRetry={() => void cubit.loadFirstPage(platform.screen.size())}
+      />
+    );
+  }
+  const photos = photosOf(state);
+  if (photos.length === 0) {
+    return (
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading pictures" />
+      </Box>
+    );
+  }
+  const open = (index: number) => {
+    const route = new PhotoPageViewRoute(photos as Photo[], index, model);
+    void NavigationController.instance.pushRoute(model, navigator, route);
+  };
+  return (
+    <GalleryView
+      onRefresh={() => cubit.refreshPage()}
+      scrollRef={scrollRef}
+      onScroll={(event) => onScroll(event.currentTarget)}
+      itemCount={photos.length}
+      columns={model.columns}
+      itemBuilder={(index) => (
+        <GridPhotoItem key={index} photos={photos} index={index} onTap={open} />
+      )}
+    />
+  );
+}
+
+/** The gallery screen: the grid of thumbnails inside the common frame. */
+export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
+  const appModel = useRead(AppModel);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [cubit] = useState(
+    () =>
+      new GalleryCubit(new GalleryPhotosListRepository(model.contentSource), {
+        columns: model.columns,
+        reachabilityAddress: appModel.reachabilityAddress,
+      }),
+  );
+  useEffect(() => () => void cubit.close(), [cubit]);
+
+  // Each build of the screen (its first display and every change of the screen's size) loads the
+  // first page again.
+  const screenSize = useScreenSize();
+  useEffect(() => {
+    void cubit.loadFirstPage(platform.screen.size());
+  }, [cubit, screenSize]);
+
+  return (
+    <BaseActivityWidget
+      model={model}
+      body={<GalleryBody key={String(model.contentSource.photos.length)} model={model} cubit={cubit} scrollRef={scrollRef} />}
+    />
+  );
+}
+

@@ -11,6 +11,10 @@ import type { Page } from './page';
 import type { ScreenMetrics, ScreenSize } from './screen';
 import type { HistoryEntryState, SystemNavigation } from './system_navigation';
 import type { UrlOpener } from './url_opener';
+import { type AssetBundle, AssetNotFoundError } from './asset_bundle';
+import { FileSystemError, StorageFullError, type TemporaryFiles } from './files';
+import type { ShareOutcome, ShareSheet, SharedFile } from './share';
+import type { WallpaperArguments, WallpaperMethod, WallpaperPlugin } from './wallpaper/wallpaper';
 
 class Listeners<T> {
   private readonly set = new Set<(value: T) => void>();
@@ -228,5 +232,143 @@ export class FakePage implements Page {
   }
   afterNextPaint(callback: () => void): void {
     setTimeout(callback, 0);
+  }
+}
+
+type StartIOPlugin = import('./startio/startio').StartIOPlugin;
+type StartIOAnswer = import('./startio/startio').StartIOAnswer;
+
+/**
+ * The Start.io client. Loads answer a fresh positive id (banners also 320 × 50) unless a test
+ * replaces the answer functions, e.g. with a promise it settles itself or one that fails.
+ */
+export class FakeStartIO implements StartIOPlugin {
+  readonly calls: Array<{ readonly method: string; readonly options: object }> = [];
+  /** Ids of the interstitials shown, in order. */
+  readonly shown: number[] = [];
+  private nextId = 1;
+  answerInterstitialLoad: () => Promise<StartIOAnswer> = async () => ({ id: this.nextId++ });
+  answerBannerLoad: () => Promise<StartIOAnswer> = async () => ({
+    id: this.nextId++,
+    width: 320,
+    height: 50,
+  });
+
+  loadInterstitialAd(options: Parameters<StartIOPlugin['loadInterstitialAd']>[0]) {
+    this.calls.push({ method: 'loadInterstitialAd', options });
+    return this.answerInterstitialLoad();
+  }
+  async showInterstitialAd(options: { readonly id: number }) {
+    this.calls.push({ method: 'showInterstitialAd', options });
+    this.shown.push(options.id);
+    return { value: true };
+  }
+  loadBannerAd(options: Parameters<StartIOPlugin['loadBannerAd']>[0]) {
+    this.calls.push({ method: 'loadBannerAd', options });
+    return this.answerBannerLoad();
+  }
+  bannerView(banner: StartIOAnswer): HTMLElement {
+    const view = document.createElement('div');
+    view.dataset.testid = 'startio-banner-view';
+    view.textContent = `banner ${String(banner.id)}`;
+    return view;
+  }
+  callsOf(method: string): object[] {
+    return this.calls.filter((call) => call.method === method).map((call) => call.options);
+  }
+}
+
+/** Files in memory, with the failures a device can have on demand. */
+export class FakeTemporaryFiles implements TemporaryFiles {
+  readonly files = new Map<string, Uint8Array>();
+  /** Undefined: the platform names no temporary directory. */
+  directory: string | undefined = '/data/cache';
+  /** 'error': every write fails; 'full': every write fails for want of room. */
+  writeFailure: 'error' | 'full' | undefined;
+  failDeletes = false;
+  readonly writes: string[] = [];
+  readonly deletes: string[] = [];
+
+  async temporaryDirectory(): Promise<string | undefined> {
+    return this.directory;
+  }
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    this.writes.push(path);
+    if (this.writeFailure === 'full') throw new StorageFullError(path);
+    if (this.writeFailure === 'error') throw new FileSystemError(`Could not write ${path}`, path);
+    this.files.set(path, bytes.slice());
+  }
+  async readFile(path: string): Promise<Uint8Array<ArrayBuffer>> {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new FileSystemError(`Could not read ${path}`, path);
+    return bytes.slice();
+  }
+  async deleteFile(path: string): Promise<void> {
+    this.deletes.push(path);
+    if (this.failDeletes || !this.files.delete(path)) {
+      throw new FileSystemError(`Could not delete ${path}`, path);
+    }
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+}
+
+export type ShareRequest =
+  | { readonly kind: 'text'; readonly text: string; readonly subject: string }
+  | { readonly kind: 'files'; readonly files: readonly SharedFile[] };
+
+/** Records every request; answers `outcome`, or fails with `failure` when one is set. */
+export class FakeShareSheet implements ShareSheet {
+  readonly requests: ShareRequest[] = [];
+  outcome: ShareOutcome = 'shared';
+  failure: Error | undefined;
+
+  async shareText({ text, subject }: { text: string; subject: string }): Promise<ShareOutcome> {
+    return this.answer({ kind: 'text', text, subject });
+  }
+  async shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
+    return this.answer({ kind: 'files', files: [...files] });
+  }
+  private answer(request: ShareRequest): ShareOutcome {
+    this.requests.push(request);
+    if (this.failure) throw this.failure;
+    return this.outcome;
+  }
+}
+
+/** Records every call and answers what `answer` says (true by default). */
+export class FakeWallpaper implements WallpaperPlugin {
+  readonly calls: Array<{ method: WallpaperMethod; args: WallpaperArguments }> = [];
+  constructor(
+    public answer: (
+      method: WallpaperMethod,
+      args: WallpaperArguments,
+    ) => Promise<unknown> = async () => true,
+  ) {}
+  call(method: WallpaperMethod, args: WallpaperArguments): Promise<unknown> {
+    this.calls.push({ method, args });
+    return this.answer(method, args);
+  }
+}
+
+/** Assets by name; a missing one fails like the real bundle, `failure` makes every load fail. */
+export class FakeAssetBundle implements AssetBundle {
+  readonly assets: Map<string, Uint8Array>;
+  readonly loads: string[] = [];
+  failure: Error | undefined;
+
+  constructor(assets: Record<string, Uint8Array> = {}) {
+    this.assets = new Map(Object.entries(assets));
+  }
+  url(assetName: string): string {
+    return `/${assetName}`;
+  }
+  async load(assetName: string): Promise<Uint8Array> {
+    this.loads.push(assetName);
+    if (this.failure) throw this.failure;
+    const bytes = this.assets.get(assetName);
+    if (!bytes) throw new AssetNotFoundError(assetName, 404);
+    return bytes.slice();
   }
 }

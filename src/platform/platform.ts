@@ -10,6 +10,7 @@ import { type Page, BrowserPage } from './page';
 import { type ScreenMetrics, BrowserScreenMetrics } from './screen';
 import { type SystemNavigation, BrowserSystemNavigation } from './system_navigation';
 import { type UrlOpener, WebUrlOpener } from './url_opener';
+import { type ViewTransitions, BrowserViewTransitions } from './view_transitions';
 import { type TemporaryFiles, createTemporaryFiles } from './files';
 import { type FlurryPlugin, createFlurry } from './flurry/flurry';
 import { type ShareSheet, createShareSheet } from './share';
@@ -35,6 +36,7 @@ export interface Platform {
   wallpaper: WallpaperPlugin;
   startIO: StartIOPlugin;
   flurry: FlurryPlugin;
+  viewTransitions: ViewTransitions;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -53,10 +55,11 @@ const webFactories: Factories = {
   screen: () => new BrowserScreenMetrics(),
   page: () => new BrowserPage(),
   files: createTemporaryFiles,
-  share: createShareSheet,
-  wallpaper: createWallpaper,
+  share: () => createShareSheet(platform.files),
+  wallpaper: () => createWallpaper(platform.files),
   startIO: createStartIO,
   flurry: createFlurry,
+  viewTransitions: () => new BrowserViewTransitions(),
 };
 
 const instances: Partial<Platform> = {};

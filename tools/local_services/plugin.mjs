@@ -63,18 +63,21 @@ export function createLocalServices(services = createServices()) {
 
 /** Vite plugin: https with a certificate of this machine, and the local services. */
 export function localServicesPlugin() {
-  const handler = createLocalServices();
+  let handler;
   return {
     name: 'vellora-local-services',
     async config() {
       const https = await ensureCertificate();
       return { server: { https }, preview: { https } };
     },
+    configResolved(config) {
+      handler = createLocalServices(createServices({ ...process.env, ...config.env }));
+    },
     configureServer(server) {
-      server.middlewares.use(handler);
+      server.middlewares.use((req, res, next) => handler(req, res, next));
     },
     configurePreviewServer(server) {
-      server.middlewares.use(handler);
+      server.middlewares.use((req, res, next) => handler(req, res, next));
     },
   };
 }

@@ -15,6 +15,8 @@ export class HistorySync {
   /** History moves that the app itself started; their pop notifications are not back actions. */
   private ownMoves = 0;
   private handlingBack = false;
+  /** The address of the current entry, as last written. */
+  private path = '';
   private readonly unsubscribers: Array<() => void> = [];
 
   constructor(
@@ -24,7 +26,8 @@ export class HistorySync {
   ) {}
 
   start(): void {
-    this.system.replace(this.entry(0), this.currentPath());
+    this.path = this.currentPath();
+    this.system.replace(this.entry(0), this.path);
     this.unsubscribers.push(
       this.navigator.subscribe(() => {
         if (!this.handlingBack) this.reconcile();
@@ -44,18 +47,24 @@ export class HistorySync {
   }
 
   private reconcile(): void {
+    // The browser moves through its history asynchronously: wait for a move the app started
+    // before writing entries, or they would land on the wrong side of it.
+    if (this.ownMoves > 0) return;
     const wanted = this.wantedDepth();
     if (this.depth < wanted) {
-      const path = this.currentPath();
+      this.path = this.currentPath();
       while (this.depth < wanted) {
         this.depth++;
-        this.system.push(this.entry(this.depth), path);
+        this.system.push(this.entry(this.depth), this.path);
       }
     } else if (this.depth > wanted) {
       const steps = this.depth - wanted;
       this.depth = wanted;
       this.ownMoves++;
       this.system.back(steps);
+    } else if (this.currentPath() !== this.path) {
+      this.path = this.currentPath();
+      this.system.replace(this.entry(this.depth), this.path);
     }
   }
 
@@ -64,6 +73,8 @@ export class HistorySync {
     if (this.ownMoves > 0) {
       this.ownMoves--;
       this.depth = target;
+      this.path = '';
+      this.reconcile();
       return;
     }
     if (target > this.depth) {
@@ -74,6 +85,7 @@ export class HistorySync {
     }
     const steps = this.depth - target;
     this.depth = target;
+    this.path = '';
     this.handlingBack = true;
     try {
       for (let i = 0; i < steps; i++) this.navigator.maybePop();

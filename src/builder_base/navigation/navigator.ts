@@ -23,6 +23,12 @@ export class RouteNotFoundError extends Error {
 
 export type NavigatorChange = { kind: 'push' | 'pop' | 'guards'; route?: Route };
 
+/** Runs a stack change that moves a shared element from one route to another. */
+export type HeroTransitionRunner = (
+  apply: () => void,
+  transition: { from: Route | null; to: Route | null; tag: string | undefined },
+) => void;
+
 /**
  * The app's navigator: a stack of routes over the first one. Observers hear of every push and pop
  * with the route below; guards of the current route can take a system back action over.
@@ -34,6 +40,8 @@ export class AppNavigator {
   readonly observers: readonly NavigatorObserver[];
   /** Routes that were popped and still play their closing animation. */
   readonly exiting = new Set<Route>();
+  /** Set by the view where shared-element transitions can be drawn. */
+  heroTransitionRunner: HeroTransitionRunner | null = null;
 
   constructor(
     private readonly routes: ReadonlyMap<string, NamedRouteBuilder>,
@@ -76,9 +84,11 @@ export class AppNavigator {
     if (route.navigator) throw new Error('This route is already on a navigator');
     const previous = this.current ?? null;
     route.navigator = this;
-    this._stack.push(route as Route);
-    for (const observer of this.observers) observer.didPush?.(route as Route, previous);
-    this.notify({ kind: 'push', route: route as Route });
+    this.withHero(route as Route, previous, route as Route, () => {
+      this._stack.push(route as Route);
+      for (const observer of this.observers) observer.didPush?.(route as Route, previous);
+      this.notify({ kind: 'push', route: route as Route });
+    });
     return route.popped;
   }
 
@@ -89,13 +99,16 @@ export class AppNavigator {
   /** Pops the current route with an optional result; the first route is never popped. */
   pop<R = unknown>(result?: R): boolean {
     if (!this.canPop()) return false;
-    const route = this._stack.pop() as Route<R>;
-    this.guards.delete(route as Route);
-    this.exiting.add(route as Route);
-    const below = this.current ?? null;
-    for (const observer of this.observers) observer.didPop?.(route as Route, below);
-    route.completePop(result);
-    this.notify({ kind: 'pop', route: route as Route });
+    const route = this.current as Route<R>;
+    const below = this._stack[this._stack.length - 2] ?? null;
+    this.withHero(route as Route, route as Route, below, () => {
+      this._stack.pop();
+      this.guards.delete(route as Route);
+      this.exiting.add(route as Route);
+      for (const observer of this.observers) observer.didPop?.(route as Route, below);
+      route.completePop(result);
+      this.notify({ kind: 'pop', route: route as Route });
+    });
     return true;
   }
 
@@ -139,6 +152,15 @@ export class AppNavigator {
   /** @internal the view calls this when a popped route has finished its closing animation. */
   finishExit(route: Route): void {
     if (this.exiting.delete(route)) this.notify({ kind: 'pop', route });
+  }
+
+  private withHero(route: Route, from: Route | null, to: Route | null, apply: () => void): void {
+    const heroTag = route instanceof PageRoute ? route.heroTag : undefined;
+    if (heroTag && this.heroTransitionRunner) {
+      this.heroTransitionRunner(apply, { from, to, tag: heroTag() });
+    } else {
+      apply();
+    }
   }
 
   private notify(change: NavigatorChange): void {

@@ -1,7 +1,10 @@
 import { createContext, useContext, useEffect, useReducer, useRef } from 'react';
+import { flushSync } from 'react-dom';
+import { platform } from '../../platform/platform';
+import { heroElement } from './hero';
 import { ProvideValue } from '../state/provider_scope';
 import { AppNavigator, type PopGuard } from './navigator';
-import type { Route } from './route';
+import { PageRoute, type Route } from './route';
 import './navigator_view.css';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -41,6 +44,7 @@ function RouteLayer({
       data-covered={covered || undefined}
       data-exiting={exiting || undefined}
       data-first={navigator.stack[0] === route || undefined}
+      data-hero={(route instanceof PageRoute && !!route.heroTag && !!navigator.heroTransitionRunner) || undefined}
       aria-hidden={covered || exiting || undefined}
       inert={covered || exiting}
     >
@@ -53,6 +57,22 @@ function RouteLayer({
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => navigator.subscribe(redraw), [navigator]);
+  useEffect(() => {
+    const transitions = platform.viewTransitions;
+    if (!transitions.supported) return;
+    navigator.heroTransitionRunner = (apply, { from, to, tag }) => {
+      void transitions.run(
+        () => flushSync(apply),
+        (phase) => {
+          const element = heroElement(phase === 'old' ? from : to, tag);
+          return element ? [[element, 'hero']] : [];
+        },
+      );
+    };
+    return () => {
+      navigator.heroTransitionRunner = null;
+    };
+  }, [navigator]);
 
   const stack = navigator.stack;
   const exiting = [...navigator.exiting].sort((a, b) => a.key - b.key);

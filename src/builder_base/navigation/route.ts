@@ -50,8 +50,12 @@ export abstract class Route<R = unknown> {
 
 /** A full-screen page, named when it is one of the app's routes. */
 export class PageRoute<R = unknown> extends Route<R> {
-  constructor(options: { builder: RouteBuilder; name?: string }) {
+  /** The tag of the shared element that flies in when the page opens and back when it closes. */
+  readonly heroTag?: () => string | undefined;
+
+  constructor(options: { builder: RouteBuilder; name?: string; heroTag?: () => string | undefined }) {
     super(options.builder, options.name);
+    this.heroTag = options.heroTag;
   }
   get isPage(): boolean {
     return true;

@@ -75,10 +75,18 @@ export class NavigationController {
 
   async navigate(model: BaseActivityModel, proceed: () => void): Promise<void> {
     let wentAhead = false;
+    const hint = { exception: `Error when navigating to ${model.kindName}` };
     const goAhead = () => {
       wentAhead = true;
       void logEvent('v3-navigation', { to: model.typeName });
-      for (const listener of this._listeners) listener.onNavigated(model);
+      for (const listener of this._listeners) {
+        // One listener's failure must neither stop the navigation nor keep the others uninformed.
+        try {
+          listener.onNavigated(model);
+        } catch (error) {
+          void reportError(error, hint);
+        }
+      }
       proceed();
     };
     try {
@@ -91,7 +99,7 @@ export class NavigationController {
       }
       if (!intercepted) goAhead();
     } catch (error) {
-      await reportError(error, { exception: `Error when navigating to ${model.kindName}` });
+      await reportError(error, hint);
       // A navigation that failed while going ahead is not started a second time.
       if (!wentAhead) goAhead();
     }

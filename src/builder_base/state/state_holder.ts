@@ -41,6 +41,11 @@ export abstract class StateHolder<S> {
     for (const listener of [...this._listeners]) listener(state);
   }
 
+  /** For results that may arrive after the holder was closed: those are dropped. */
+  protected emitUnlessClosed(state: S): void {
+    if (!this._closed) this.emit(state);
+  }
+
   async close(): Promise<void> {
     this._closed = true;
     this._listeners.clear();

@@ -1,3 +1,4 @@
+import { platform } from '../../../platform/platform';
 import { debugPrint } from '../../debug';
 
 /** What the analytics client answers for an event, in the client's own order. */
@@ -15,15 +16,24 @@ export enum EventResult {
 export type EventParameters = Readonly<Record<string, string>>;
 export type EventSink = (eventId: string, parameters: EventParameters) => Promise<EventResult>;
 
-// Until start-up connects the analytics client, events are written to the debug log.
-let sink: EventSink = async (eventId, parameters) => {
-  debugPrint(`analytics event ${eventId} ${JSON.stringify(parameters)}`);
-  return EventResult.eventRecorded;
-};
+/** The client's answer is an index into `EventResult`; anything else counts as a failure. */
+export function eventResultOf(answer: unknown): EventResult {
+  const index = (answer as { value?: unknown } | null | undefined)?.value;
+  return typeof index === 'number' && typeof EventResult[index] === 'string'
+    ? index
+    : EventResult.eventFailed;
+}
+
+const flurrySink: EventSink = async (eventId, parameters) =>
+  eventResultOf(
+    await platform.flurry.logEventWithParameters({ eventId, parameters: { ...parameters } }),
+  );
+
+let sink: EventSink = flurrySink;
 
 /**
- * Sends an analytics event. Callers do not wait for it, and it never fails: a failing client
- * answers `eventFailed`.
+ * Sends an analytics event to Flurry. Callers do not wait for it, and it never fails: a failing
+ * client answers `eventFailed`.
  */
 export async function logEvent(eventId: string, parameters: EventParameters): Promise<EventResult> {
   try {
@@ -34,6 +44,7 @@ export async function logEvent(eventId: string, parameters: EventParameters): Pr
   }
 }
 
+/** Sends the events somewhere else (tests watch them this way). */
 export function connectEventSink(next: EventSink): void {
   sink = next;
 }

@@ -1,0 +1,115 @@
+import { Box, useTheme } from '@mui/material';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { platform } from '../../platform/platform';
+import { AppModel } from '../models/app_model';
+import { cssColor, type AppTheme } from '../models/app_theme';
+import { useNavigator } from '../navigation/navigator_view';
+import { BottomBanner } from '../services/ads/bottom_banner';
+import { GamificationBuilder } from '../services/gamification/gamification_builder';
+import { RateApp } from '../services/rate_app/rate_app';
+import { ActivityTagsSearchRepository } from '../services/search/search_repository';
+import type { SearchQueryCubit } from '../services/search/search_query_cubit';
+import {
+  SearchError,
+  SearchResultsUpdated,
+  type SearchQueryState,
+} from '../services/search/search_query_state';
+import { useBuildContext, useRead } from '../state/provider_scope';
+import { WithAppTheme } from '../widgets/activity_theme';
+import { ScaffoldContext, type ScaffoldFacts } from '../widgets/app_bar/scaffold_context';
+import { openAppDrawer } from '../widgets/drawer/app_drawer_view';
+import { SearchType, type BaseActivityModel } from './base_activity_model';
+
+// What both activity frames share.
+
+/** The theme of an activity screen: its own, else the app's. */
+export function useActivityTheme(model: BaseActivityModel): AppTheme {
+  const globalTheme = useRead(AppModel).globalTheme;
+  return model.theme ?? globalTheme;
+}
+
+/** After each frame of an activity screen, asks the rating service whether its prompt is due. */
+export function useRateDialogAfterFrame(): void {
+  const context = useBuildContext();
+  useEffect(() => {
+    platform.page.afterNextPaint(() => {
+      if (context.mounted) RateApp.instance.showRateDialogIfDue(context);
+    });
+  });
+}
+
+/** The results panel is up exactly while results or an error are shown. */
+export function showsSearchResults(state: SearchQueryState): boolean {
+  return state instanceof SearchResultsUpdated || state instanceof SearchError;
+}
+
+/** What the search bar's text does for the screen's search type. */
+export function useSearchHandler(model: BaseActivityModel, cubit: SearchQueryCubit) {
+  const appModel = useRead(AppModel);
+  return useMemo(
+    () => (query: string) => {
+      if (model.searchType !== SearchType.activityTags) return;
+      void cubit.search(query, new ActivityTagsSearchRepository(appModel.activityList));
+    },
+    [model, cubit, appModel],
+  );
+}
+
+/** The page of an activity screen: theme, drawer rule, bottom slot, background and label. */
+export function ActivityPage({
+  model,
+  theme,
+  children,
+}: {
+  model: BaseActivityModel;
+  theme: AppTheme;
+  children: ReactNode;
+}) {
+  const appModel = useRead(AppModel);
+  const navigator = useNavigator();
+  const outer = useTheme();
+  const scaffold = useMemo<ScaffoldFacts>(
+    () =>
+      model.navigationType === 'drawer'
+        ? { openDrawer: () => openAppDrawer(navigator, appModel.appDrawer, outer.app) }
+        : {},
+    [model.navigationType, navigator, appModel, outer.app],
+  );
+  return (
+    <WithAppTheme theme={theme}>
+      <ScaffoldContext.Provider value={scaffold}>
+        <Box
+          role="region"
+          aria-label={model.semanticsLabel}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+          }}
+        >
+          <Box
+            sx={{
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {children}
+            <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+              <GamificationBuilder activityId={model.id} />
+            </Box>
+          </Box>
+          {model.bannerEnabled ? (
+            <BottomBanner model={model} />
+          ) : (
+            <Box sx={{ width: 0, height: 0 }} />
+          )}
+        </Box>
+      </ScaffoldContext.Provider>
+    </WithAppTheme>
+  );
+}

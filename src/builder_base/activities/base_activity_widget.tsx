@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { platform } from '../../platform/platform';
+import { SearchQueryCubit } from '../services/search/search_query_cubit';
+import { SearchResultsPanel } from '../widgets/search_bar/search_results_panel';
+import { Provide, useRead, useWatch } from '../state/provider_scope';
+import { AboutButton, SearchButton } from '../widgets/app_bar/app_bar_actions';
+import { appBarElevation, TOOLBAR_HEIGHT } from '../widgets/app_bar/app_bar_helpers';
+import { AppBarTitle, AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
+import { CrossFade } from '../widgets/cross_fade';
+import {
+  ActivityPage,
+  showsSearchResults,
+  useActivityTheme,
+  useRateDialogAfterFrame,
+  useSearchHandler,
+} from './activity_frame';
+import { SearchType, type BaseActivityModel } from './base_activity_model';
+
+function FrameColumn({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+  const theme = useActivityTheme(model);
+  const cubit = useRead(SearchQueryCubit);
+  const state = useWatch(SearchQueryCubit);
+  const onSearch = useSearchHandler(model, cubit);
+  const topPadding = platform.screen.topPadding();
+  const actions = [
+    ...(model.searchType !== SearchType.none ? [SearchButton] : []),
+    ...model.appBarActions,
+    ...(model.id !== '/about' ? [AboutButton] : []),
+  ];
+  return (
+    <>
+      <AppBarWithSearchBar
+        topPadding={topPadding}
+        inputs={{
+          automaticallyImplyLeading: model.navigationType !== 'none',
+          elevation: appBarElevation(theme),
+          actions,
+          title: <AppBarTitle text={model.title} />,
+          flexibleSpace: <div style={{ height: TOOLBAR_HEIGHT + topPadding }} />,
+          onSearch,
+        }}
+      />
+      <CrossFade
+        showSecond={showsSearchResults(state)}
+        first={body}
+        second={<SearchResultsPanel variant="frame" />}
+      />
+    </>
+  );
+}
+
+/** The frame of the gallery and about screens: a fixed app bar above the body. */
+export function BaseActivityWidget({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+  useRateDialogAfterFrame();
+  const theme = useActivityTheme(model);
+  return (
+    <ActivityPage model={model} theme={theme}>
+      <Provide token={SearchQueryCubit} create={() => new SearchQueryCubit()}>
+        <FrameColumn model={model} body={body} />
+      </Provide>
+    </ActivityPage>
+  );
+}

@@ -1,0 +1,179 @@
+import { Box } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { platform } from '../../platform/platform';
+import type { AppTheme } from '../models/app_theme';
+import { usePageStorage } from '../navigation/page_storage';
+import { SearchQueryCubit } from '../services/search/search_query_cubit';
+import { useBuildContext, useListen, useRead, useWatch } from '../state/provider_scope';
+import { AboutButton, SearchButton } from '../widgets/app_bar/app_bar_actions';
+import { appBarElevation, TOOLBAR_HEIGHT } from '../widgets/app_bar/app_bar_helpers';
+import { AppBarTitle } from '../widgets/app_bar/app_bar_with_search_bar';
+import {
+  DecoratedFlexibleSpaceBar,
+  SliverAppBarWithSearchBar,
+} from '../widgets/app_bar/sliver_app_bar_with_search_bar';
+import { CrossFade } from '../widgets/cross_fade';
+import type { ActionButtonsWidget } from '../widgets/dashboard/action_buttons_widget';
+import type { DashboardWidget } from '../widgets/dashboard/dashboard_widget';
+import { SharePlayStoreButton } from '../widgets/dashboard/share_play_store_button';
+import { SliverDashboardStaggeredGrid } from '../widgets/dashboard/sliver_dashboard_staggered_grid';
+import { SearchBarBloc, SearchBarOpenState } from '../widgets/search_bar/search_bar_bloc';
+import { SearchResultsPanel } from '../widgets/search_bar/search_results_panel';
+import type { BuildContext } from '../state/provider_scope';
+import { showsSearchResults, useSearchHandler } from './activity_frame';
+import { SearchType, type BaseActivityModel } from './base_activity_model';
+import '../widgets/scrollbar.css';
+
+/** What the dashboard frame needs of its model. */
+export interface DashboardFrameModel extends BaseActivityModel {
+  readonly actionButtons: ActionButtonsWidget;
+  readonly columnCount: number;
+  getDashboardTiles(context: BuildContext): readonly DashboardWidget[];
+}
+
+const EXPANDED_HEIGHT = { begin: 56, end: 56, durationMs: 400 } as const;
+
+/** The header's expanded height, animated while the search bar opens or closes. */
+function useExpandedHeight(open: boolean): number {
+  const [value, setValue] = useState<number>(EXPANDED_HEIGHT.begin);
+  useEffect(() => {
+    const from = value;
+    const to = open ? EXPANDED_HEIGHT.end : EXPANDED_HEIGHT.begin;
+    if (from === to) return;
+    let frame = 0;
+    const start = performance.now();
+    const tick = (now: number) => {
+      const t = Math.min((now - start) / EXPANDED_HEIGHT.durationMs, 1);
+      const eased = 1 - (1 - t) * (1 - t); // decelerating
+      setValue(from + (to - from) * eased);
+      if (t < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+    // Only a change of direction starts the animation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+  return value;
+}
+
+function DashboardTiles({
+  model,
+  onScroll,
+}: {
+  model: DashboardFrameModel;
+  onScroll: (offset: number) => void;
+}) {
+  const context = useBuildContext();
+  const tiles = model.getDashboardTiles(context);
+  const ref = useRef<HTMLDivElement>(null);
+  const [readOffset, writeOffset] = usePageStorage('dashboard');
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    element.scrollTop = readOffset();
+    onScroll(element.scrollTop);
+  }, [readOffset, onScroll]);
+  const topPadding = platform.screen.topPadding();
+  return (
+    <Box
+      ref={ref}
+      data-scroll-key="dashboard"
+      onScroll={(event) => {
+        const offset = event.currentTarget.scrollTop;
+        writeOffset(offset);
+        onScroll(offset);
+      }}
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      {/* Always scrollable: the content is a little taller than the view even when it is short. */}
+      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+        <Box sx={{ height: TOOLBAR_HEIGHT + topPadding }} />
+        <SliverDashboardStaggeredGrid
+          key={tilesKey(tiles)}
+          tiles={tiles}
+          columnCount={model.columnCount}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+const tileListKeys = new WeakMap<readonly DashboardWidget[], string>();
+let nextTileListKey = 1;
+/** A new tile list starts a new grid: the grid is keyed by the list's identity. */
+function tilesKey(tiles: readonly DashboardWidget[]): string {
+  let key = tileListKeys.get(tiles);
+  if (!key) tileListKeys.set(tiles, (key = `tiles-${nextTileListKey++}`));
+  return key;
+}
+
+/** The dashboard's frame: a header that scrolls away with the tiles, and the search results. */
+export function NestedScrollViewContainer({
+  model,
+  theme,
+}: {
+  model: DashboardFrameModel;
+  theme: AppTheme;
+}) {
+  const searchBar = useRead(SearchBarBloc);
+  const [barOpen, setBarOpen] = useState(searchBar.state instanceof SearchBarOpenState);
+  useListen(searchBar, (state) => setBarOpen(state instanceof SearchBarOpenState));
+  const expandedHeight = useExpandedHeight(barOpen);
+
+  const cubit = useRead(SearchQueryCubit);
+  const query = useWatch(SearchQueryCubit);
+  const onSearch = useSearchHandler(model, cubit);
+  const [offset, setOffset] = useState(0);
+  const topPadding = platform.screen.topPadding();
+  const headerExtent = Math.max(TOOLBAR_HEIGHT + topPadding, topPadding + expandedHeight);
+  const shrinkOffset = Math.min(offset, headerExtent);
+
+  const actions = [
+    ...(model.searchType !== SearchType.none ? [SearchButton] : []),
+    ...model.appBarActions,
+    SharePlayStoreButton,
+    AboutButton,
+  ];
+  return (
+    <Box
+      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <CrossFade
+        showSecond={showsSearchResults(query)}
+        first={<DashboardTiles model={model} onScroll={setOffset} />}
+        second={<SearchResultsPanel variant="dashboard" headerExtent={headerExtent} />}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          zIndex: 2,
+          transform: `translateY(${-shrinkOffset}px)`,
+        }}
+      >
+        <SliverAppBarWithSearchBar
+          topPadding={topPadding}
+          shrinkOffset={shrinkOffset}
+          inputs={{
+            automaticallyImplyLeading: model.navigationType !== 'none',
+            elevation: appBarElevation(theme),
+            actions,
+            title: <AppBarTitle text={model.title} />,
+            expandedHeight,
+            forceElevated: offset > 0,
+            flexibleSpace: (
+              <DecoratedFlexibleSpaceBar
+                actionButtons={model.actionButtons}
+                topPadding={topPadding}
+                extent={headerExtent}
+              />
+            ),
+            onSearch,
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeKeyValueStore } from '../../../platform/fakes';
+import { FlurryWeb } from '../../../platform/flurry/flurry_web';
+import { installPlatform, resetPlatform } from '../../../platform/platform';
+import type { AppModel } from '../../models/app_model';
+import { Analytics } from './analytics';
+import { runFlurrySetUp } from './flurry_set_up';
+
+const appModel = {
+  flurryAndroidApiKey: 'ANDROIDKEY0123456789',
+  flurryIosApiKey: 'IOSKEY67890123456789',
+  projectId: '1234567',
+  builderVersion: '2.78.10',
+  appId: 'com.example.vellora',
+} as AppModel;
+
+afterEach(() => resetPlatform());
+
+async function setUpCalls(store = new FakeKeyValueStore()) {
+  const flurry = new FlurryWeb();
+  installPlatform({ flurry, keyValueStore: store });
+  runFlurrySetUp(appModel);
+  await Promise.resolve();
+  return flurry.calls;
+}
+
+describe('runFlurrySetUp', () => {
+  it('makes the seven set-up calls in order, then logs "v3-app-launch"', async () => {
+    expect(await setUpCalls()).toEqual([
+      { method: 'initializeFlurryBuilder', arguments: {} },
+      { method: 'buildFlurryBuilder', arguments: { apiKey: 'ANDROIDKEY0123456789' } },
+      { method: 'setReportLocation', arguments: { reportLocation: false } },
+      {
+        method: 'setIncludeBackgroundSessionsInMetrics',
+        arguments: { includeBackgroundSessionsInMetrics: false },
+      },
+      { method: 'setDataSaleOptOut', arguments: { isOptOut: true } },
+      { method: 'setUserId', arguments: { userId: '1234567' } },
+      { method: 'setVersionName', arguments: { versionName: '2.78.10' } },
+      {
+        method: 'logEventWithParameters',
+        arguments: {
+          eventId: 'v3-app-launch',
+          parameters: {
+            builderVersion: '2.78.10',
+            packageName: 'com.example.vellora',
+            projectId: '1234567',
+          },
+        },
+      },
+    ]);
+  });
+
+  it('sends the launch all the same with the Firebase switch stored as off', async () => {
+    const calls = await setUpCalls(new FakeKeyValueStore({ FIREBASE_ANALYTICS_ENABLED: 'false' }));
+    const analytics = new Analytics();
+    await analytics.ready;
+    expect(analytics.isEnabled).toBe(false);
+    expect(calls.at(-1)?.arguments.eventId).toBe('v3-app-launch');
+  });
+});

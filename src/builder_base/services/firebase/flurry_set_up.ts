@@ -1,0 +1,30 @@
+import { platform } from '../../../platform/platform';
+import { debugPrint } from '../../debug';
+import type { AppModel } from '../../models/app_model';
+import { logEvent } from './event_sink';
+
+/**
+ * Sets the Flurry client up and reports the launch. Start-up calls it once, right after the root
+ * is attached, so these calls go out before any event of a screen. Nothing is awaited, and a
+ * failing call is only noted in the debug log.
+ */
+export function runFlurrySetUp(appModel: AppModel): void {
+  const flurry = platform.flurry;
+  const calls: Array<() => Promise<unknown>> = [
+    () => flurry.initializeFlurryBuilder(),
+    // The configuration also holds an iOS key; the Android client is given only its own.
+    () => flurry.buildFlurryBuilder({ apiKey: appModel.flurryAndroidApiKey }),
+    () => flurry.setReportLocation({ reportLocation: false }),
+    () =>
+      flurry.setIncludeBackgroundSessionsInMetrics({ includeBackgroundSessionsInMetrics: false }),
+    () => flurry.setDataSaleOptOut({ isOptOut: true }),
+    () => flurry.setUserId({ userId: appModel.projectId }),
+    () => flurry.setVersionName({ versionName: appModel.builderVersion }),
+  ];
+  for (const call of calls) call().catch(debugPrint);
+  void logEvent('v3-app-launch', {
+    builderVersion: appModel.builderVersion,
+    packageName: appModel.appId,
+    projectId: appModel.projectId,
+  });
+}

@@ -1,0 +1,45 @@
+import { render } from '@testing-library/react';
+import { afterAll, describe, expect, it } from 'vitest';
+import { FakeHttpClient, FakeLifecycle } from '../../../platform/fakes';
+import { installPlatform, resetPlatform } from '../../../platform/platform';
+import { AdReporterModel } from '../../models/configuration_records';
+import { Provide } from '../../state/provider_scope';
+import { AdReporter } from '../ad_reporter';
+import type { InterstitialManager } from '../ads/interstitial_manager';
+import { GamificationBuilder } from './gamification_builder';
+import { GamificationCubit, GamificationDisabledState } from './gamification_cubit';
+
+afterAll(() => resetPlatform());
+
+/** The ads start-up makes the process's ad reporter; here one that never pings. */
+function ensureAdReporter(): void {
+  if (AdReporter.maybeInstance) return;
+  installPlatform({ lifecycle: new FakeLifecycle(), http: new FakeHttpClient() });
+  new AdReporter({} as InterstitialManager, new AdReporterModel('', '', '', false));
+}
+
+describe('GamificationCubit', () => {
+  // Runs first: the ad reporter is a process-wide instance that later cases create.
+  it('cannot be created before the ads start-up has made the ad reporter', () => {
+    expect(() => new GamificationCubit()).toThrow('AdReporter has not been created yet');
+  });
+
+  it('starts disabled once the ad reporter exists', () => {
+    ensureAdReporter();
+    const cubit = new GamificationCubit();
+    expect(cubit.state).toBeInstanceOf(GamificationDisabledState);
+    expect(cubit.isGamificationEnabled).toBe(false);
+  });
+});
+
+describe('GamificationBuilder', () => {
+  it('draws nothing over the screen while gamification is off', () => {
+    ensureAdReporter();
+    const { container } = render(
+      <Provide token={GamificationCubit} create={() => new GamificationCubit()} eager>
+        <GamificationBuilder activityId="/photogallery_1632827297_c9f0f787ee" />
+      </Provide>,
+    );
+    expect(container.childNodes).toHaveLength(0);
+  });
+});

@@ -1,0 +1,28 @@
+import { platform } from '../../../platform/platform';
+import { debugPrint } from '../../debug';
+
+async function openInStoreApp(storeId: string): Promise<boolean> {
+  try {
+    if ((await platform.deviceInfo.details()).platform !== 'android') return false;
+    const address = new URL(`market://details?id=${encodeURIComponent(storeId)}`);
+    return (await platform.urlOpener.canOpen(address)) && (await platform.urlOpener.open(address));
+  } catch (error) {
+    debugPrint(error);
+    return false;
+  }
+}
+
+/**
+ * Opens the app's page of the store: in the store's own app where the device has it, otherwise
+ * the store's web page in the browser. Whether that worked is nobody's business but the log's.
+ */
+export async function openStorePage(storeBaseAddress: string, storeId: string): Promise<void> {
+  if (await openInStoreApp(storeId)) return;
+  try {
+    const page = new URL(`${storeBaseAddress}/store/apps/details`);
+    page.searchParams.set('id', storeId);
+    await platform.urlOpener.open(page);
+  } catch (error) {
+    debugPrint(error);
+  }
+}

@@ -1,0 +1,48 @@
+import { debugPrint } from '../../debug';
+import { Cubit } from '../../state/state_holder';
+import {
+  SearchError,
+  SearchQueryEmpty,
+  SearchResultsUpdated,
+  type SearchQueryState,
+} from './search_query_state';
+import type { SearchRepository } from './search_repository';
+import type { SearchResult } from './search_result';
+
+/** Runs the queries of one screen and publishes their outcome. */
+export class SearchQueryCubit extends Cubit<SearchQueryState> {
+  private _lastResults: readonly SearchResult[] = [];
+
+  constructor() {
+    super(new SearchQueryEmpty());
+  }
+
+  /** The results of the last query that finished. */
+  get lastResults(): readonly SearchResult[] {
+    return this._lastResults;
+  }
+
+  /** Completes once the states of this query have been emitted. */
+  async search(query: string, repository: SearchRepository): Promise<void> {
+    if (query.length === 0) {
+      this.emit(new SearchQueryEmpty());
+      return;
+    }
+    // A blank typed after a word is not worth a new search; a lone blank is a query of its own.
+    if (query.length > 1 && query.endsWith(' ')) return;
+
+    this.emit(new SearchResultsUpdated(this._lastResults, true));
+    let results: readonly SearchResult[];
+    try {
+      results = await repository.search(query);
+    } catch (error) {
+      debugPrint(error);
+      if (!this.isClosed) this.emit(new SearchError());
+      return;
+    }
+    // The screen may have gone away while the repository was answering.
+    if (this.isClosed) return;
+    this._lastResults = results;
+    this.emit(new SearchResultsUpdated(results, false));
+  }
+}

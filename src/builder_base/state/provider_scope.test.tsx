@@ -1,0 +1,182 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  Provide,
+  ProvideValue,
+  ProviderNotFoundError,
+  useBuildContext,
+  useRead,
+  useWatch,
+  type BuildContext,
+} from './provider_scope';
+import { Cubit } from './state_holder';
+
+class CounterCubit extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+  increment(): void {
+    this.emit(this.state + 1);
+  }
+}
+
+class Settings {
+  constructor(readonly name: string) {}
+}
+
+function ShowCount() {
+  return <span data-testid="count">{useWatch(CounterCubit)}</span>;
+}
+
+function ShowSettings() {
+  return <span data-testid="settings">{useRead(Settings).name}</span>;
+}
+
+describe('Provide', () => {
+  it('creates a lazy value on its first lookup and only once', () => {
+    const create = vi.fn(() => new CounterCubit());
+    const { rerender } = render(
+      <Provide token={CounterCubit} create={create}>
+        <span />
+      </Provide>,
+    );
+    expect(create).not.toHaveBeenCalled();
+
+    rerender(
+      <Provide token={CounterCubit} create={create}>
+        <ShowCount />
+        <ShowCount />
+      </Provide>,
+    );
+    rerender(
+      <Provide token={CounterCubit} create={create}>
+        <ShowCount />
+      </Provide>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('creates an eager value when the scope is built, without any lookup', () => {
+    const create = vi.fn(() => new CounterCubit());
+    render(
+      <Provide token={CounterCubit} create={create} eager>
+        <span />
+      </Provide>,
+    );
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('redraws the readers of a provided state holder on each new state', () => {
+    const cubit = new CounterCubit();
+    render(
+      <Provide token={CounterCubit} create={() => cubit}>
+        <ShowCount />
+      </Provide>,
+    );
+    act(() => cubit.increment());
+    expect(screen.getByTestId('count').textContent).toBe('1');
+  });
+
+  it('closes the state holder it created when the scope goes away, and disposes other values', () => {
+    const cubit = new CounterCubit();
+    const dispose = vi.fn();
+    const settings = new Settings('a');
+    const { unmount } = render(
+      <Provide token={CounterCubit} create={() => cubit} eager>
+        <Provide token={Settings} create={() => settings} dispose={dispose}>
+          <ShowSettings />
+        </Provide>
+      </Provide>,
+    );
+    expect(cubit.isClosed).toBe(false);
+    unmount();
+    expect(cubit.isClosed).toBe(true);
+    expect(dispose).toHaveBeenCalledWith(settings);
+  });
+
+  it('disposes nothing that was never created', () => {
+    const create = vi.fn(() => new CounterCubit());
+    const dispose = vi.fn();
+    const { unmount } = render(
+      <Provide token={CounterCubit} create={create} dispose={dispose}>
+        <span />
+      </Provide>,
+    );
+    unmount();
+    expect(create).not.toHaveBeenCalled();
+    expect(dispose).not.toHaveBeenCalled();
+  });
+
+  it('never closes a value provided from elsewhere', () => {
+    const cubit = new CounterCubit();
+    const { unmount } = render(
+      <ProvideValue token={CounterCubit} value={cubit}>
+        <ShowCount />
+      </ProvideValue>,
+    );
+    unmount();
+    expect(cubit.isClosed).toBe(false);
+  });
+});
+
+describe('lookup by type', () => {
+  it('finds the nearest provider of the type and others through the enclosing scopes', () => {
+    render(
+      <ProvideValue token={Settings} value={new Settings('outer')}>
+        <Provide token={CounterCubit} create={() => new CounterCubit()}>
+          <ProvideValue token={Settings} value={new Settings('inner')}>
+            <ShowSettings />
+            <ShowCount />
+          </ProvideValue>
+        </Provide>
+        <div data-testid="outside">
+          <ShowSettings />
+        </div>
+      </ProvideValue>,
+    );
+    const [inner, outer] = screen.getAllByTestId('settings');
+    expect(inner.textContent).toBe('inner');
+    expect(outer.textContent).toBe('outer');
+    expect(screen.getByTestId('count').textContent).toBe('0');
+  });
+
+  it('looks up exactly the requested type, not a subclass provided under its own type', () => {
+    class SpecialSettings extends Settings {}
+    let context!: BuildContext;
+    function Capture() {
+      context = useBuildContext();
+      return null;
+    }
+    render(
+      <ProvideValue token={SpecialSettings} value={new SpecialSettings('x')}>
+        <Capture />
+      </ProvideValue>,
+    );
+    expect(context.maybeRead(Settings)).toBeUndefined();
+    expect(context.read(SpecialSettings).name).toBe('x');
+  });
+
+  it('fails clearly when no scope provides the type', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<ShowSettings />)).toThrow(ProviderNotFoundError);
+    expect(() => render(<ShowSettings />)).toThrow('No provider of Settings above this context');
+  });
+
+  it('gives operations a context that reads the scope and says when its view has gone', () => {
+    let context!: BuildContext;
+    function Capture() {
+      context = useBuildContext();
+      return null;
+    }
+    const { unmount } = render(
+      <ProvideValue token={Settings} value={new Settings('here')}>
+        <Capture />
+      </ProvideValue>,
+    );
+    expect(context.mounted).toBe(true);
+    expect(context.read(Settings).name).toBe('here');
+    expect(() => context.read(CounterCubit)).toThrow(ProviderNotFoundError);
+    unmount();
+    expect(context.mounted).toBe(false);
+  });
+});

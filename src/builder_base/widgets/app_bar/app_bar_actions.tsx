@@ -1,0 +1,186 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SearchIcon from '@mui/icons-material/Search';
+import { IconButton, ListItemText, Menu, MenuItem, Tooltip, useTheme } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import type { AppBarAction } from '../../models/app_bar_action';
+import { cssColor } from '../../models/app_theme';
+import { AppNavigator } from '../../navigation/navigator';
+import { useNavigator, useRoute } from '../../navigation/navigator_view';
+import { useBuildContext, type BuildContext } from '../../state/provider_scope';
+import { OpenSearchBarEvent, SearchBarBloc } from '../search_bar/search_bar_bloc';
+import { arrangeActions } from './app_bar_helpers';
+import { useScaffold } from './scaffold_context';
+
+/** An app-bar icon button that runs its action with its own build context. */
+export function AppBarIconButton({
+  label,
+  tooltip,
+  icon,
+  onSelected,
+}: {
+  label: string;
+  tooltip?: string;
+  icon: ReactNode;
+  onSelected: (context: BuildContext) => void;
+}) {
+  const context = useBuildContext();
+  const button = (
+    <IconButton color="inherit" aria-label={label} onClick={() => onSelected(context)}>
+      {icon}
+    </IconButton>
+  );
+  return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
+}
+
+export function makeAppBarAction(options: {
+  key: string;
+  label: string;
+  tooltip?: string;
+  icon: ReactNode;
+  menuText: string;
+  onSelected: (context: BuildContext) => void;
+}): AppBarAction {
+  return {
+    key: options.key,
+    iconButton: (
+      <AppBarIconButton
+        label={options.label}
+        tooltip={options.tooltip}
+        icon={options.icon}
+        onSelected={options.onSelected}
+      />
+    ),
+    menuItem: { text: options.menuText, onSelected: options.onSelected },
+  };
+}
+
+function openSearchBar(context: BuildContext): void {
+  context.read(SearchBarBloc).add(new OpenSearchBarEvent());
+}
+
+function pushAboutActivity(context: BuildContext): void {
+  // Straight to the navigator: opening the about screen is not a navigation between activities.
+  void context.read(AppNavigator).pushNamed('/about');
+}
+
+export const SearchButton: AppBarAction = makeAppBarAction({
+  key: 'search',
+  label: 'Search',
+  tooltip: 'Search',
+  icon: <SearchIcon />,
+  menuText: 'Search',
+  onSelected: openSearchBar,
+});
+
+export const AboutButton: AppBarAction = makeAppBarAction({
+  key: 'about',
+  label: 'About',
+  icon: <InfoOutlinedIcon />,
+  menuText: 'About',
+  onSelected: pushAboutActivity,
+});
+
+function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const context = useBuildContext();
+  const theme = useTheme();
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        aria-label="More options"
+        aria-haspopup="menu"
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu
+        open={!!anchor}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: {
+            sx: { mt: '50px', backgroundColor: cssColor(theme.app.colorScheme.background) },
+          },
+        }}
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.key}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              action.menuItem.onSelected(context);
+            }}
+          >
+            <ListItemText>{action.menuItem.text}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** The bar's actions as arranged: icons, then the overflow menu when there are four or more. */
+export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {
+  const { icons, menu } = arrangeActions(actions);
+  return (
+    <>
+      {icons.map((action) => (
+        <span key={action.key} style={{ display: 'contents' }}>
+          {action.iconButton}
+        </span>
+      ))}
+      {menu.length > 0 && <OverflowMenu actions={menu} />}
+    </>
+  );
+}
+
+/** The automatic leading control: the drawer's menu button, else back when the page can go back. */
+export function LeadingControl() {
+  const { openDrawer } = useScaffold();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const direction = useTheme().direction;
+  if (openDrawer) {
+    return (
+      <LeadingBox>
+        <IconButton color="inherit" aria-label="Open navigation menu" onClick={openDrawer}>
+          <MenuIcon />
+        </IconButton>
+      </LeadingBox>
+    );
+  }
+  const canGoBack = !!route && navigator.stack.indexOf(route) > 0;
+  if (!canGoBack) return null;
+  return (
+    <LeadingBox>
+      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+        <ArrowBackIcon sx={direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+      </IconButton>
+    </LeadingBox>
+  );
+}
+
+/** The leading control's square place at the bar's start. */
+function LeadingBox({ children }: { children: ReactNode }) {
+  return (
+    <span
+      style={{
+        width: 56,
+        height: 56,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      {children}
+    </span>
+  );
+}

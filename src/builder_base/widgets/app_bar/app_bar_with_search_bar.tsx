@@ -1,0 +1,107 @@
+import { AppBar, Box, Toolbar, Typography, useTheme } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { AppBarAction } from '../../models/app_bar_action';
+import { textStyleCss } from '../../models/mui_theme';
+import { ecommerceApiConfigProvider } from '../../../ecommerce_utilities/ecommerce_api_config';
+import { LanguageCurrencySelectionAppBarWidget } from '../../services/app_language/language_currency_selection_app_bar_widget';
+import { useShared } from '../../state/app_container';
+import { Provide } from '../../state/provider_scope';
+import { SearchBarBloc } from '../search_bar/search_bar_bloc';
+import { SearchBarWidget } from '../search_bar/search_bar_widget';
+import { AppBarActions, LeadingControl } from './app_bar_actions';
+import { TOOLBAR_HEIGHT } from './app_bar_helpers';
+
+export interface AppBarInputs {
+  readonly automaticallyImplyLeading: boolean;
+  readonly elevation: number | undefined;
+  readonly actions: readonly AppBarAction[];
+  readonly title: ReactNode;
+  readonly flexibleSpace?: ReactNode;
+  readonly onSearch: (query: string) => void;
+}
+
+/**
+ * The bar's title in the theme's primary title style; shop apps show their language and currency
+ * control in its place.
+ */
+export function AppBarTitle({ text }: { text: string }) {
+  const theme = useTheme();
+  const ecommerce = useShared(ecommerceApiConfigProvider);
+  if (ecommerce) return <LanguageCurrencySelectionAppBarWidget />;
+  return (
+    <Typography
+      component="h1"
+      noWrap
+      sx={{ ...textStyleCss(theme.app.primaryTextTheme.titleLarge, 'titleLarge'), flex: 1 }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+/** The bar itself: leading control, title, arranged actions; `opacity` fades the toolbar. */
+export function StandardAppBar({
+  inputs,
+  elevation,
+  toolbarOpacity = 1,
+  topPadding,
+}: {
+  inputs: AppBarInputs;
+  elevation: number;
+  toolbarOpacity?: number;
+  topPadding: number;
+}) {
+  return (
+    <AppBar position="absolute" elevation={elevation} sx={{ inset: 0, pt: `${topPadding}px` }}>
+      {inputs.flexibleSpace && (
+        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          {inputs.flexibleSpace}
+        </Box>
+      )}
+      <Toolbar
+        disableGutters
+        sx={{
+          minHeight: `${TOOLBAR_HEIGHT}px !important`,
+          height: TOOLBAR_HEIGHT,
+          px: 0,
+          opacity: toolbarOpacity,
+          position: 'relative',
+        }}
+      >
+        {inputs.automaticallyImplyLeading && <LeadingControl />}
+        <Box sx={{ flex: 1, minWidth: 0, paddingInlineStart: '16px', display: 'flex' }}>
+          {inputs.title}
+        </Box>
+        <AppBarActions actions={inputs.actions} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The fixed app bar of the gallery and about screens, with the search bar over its right side. */
+export function AppBarWithSearchBar({
+  inputs,
+  topPadding,
+}: {
+  inputs: AppBarInputs;
+  topPadding: number;
+}) {
+  return (
+    <Provide token={SearchBarBloc} create={() => new SearchBarBloc()}>
+      <Box sx={{ position: 'relative', height: topPadding + TOOLBAR_HEIGHT }}>
+        <StandardAppBar inputs={inputs} elevation={inputs.elevation ?? 4} topPadding={topPadding} />
+        <Box
+          sx={{
+            position: 'absolute',
+            top: `${topPadding}px`,
+            bottom: 0,
+            insetInlineEnd: 0,
+            zIndex: 1200,
+          }}
+        >
+          <SearchBarWidget onSearch={inputs.onSearch} barHeight={TOOLBAR_HEIGHT + topPadding} />
+        </Box>
+      </Box>
+    </Provide>
+  );
+}

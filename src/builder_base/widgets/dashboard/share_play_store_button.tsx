@@ -1,0 +1,33 @@
+import ShareIcon from '@mui/icons-material/Share';
+import { debugPrint } from '../../debug';
+import { ShareHelper } from '../../helpers/share_helper';
+import { AppModel } from '../../models/app_model';
+import type { BuildContext } from '../../state/provider_scope';
+import { makeAppBarAction } from '../app_bar/app_bar_actions';
+import { ScaffoldMessenger } from '../snack_bar';
+import { shareOutcomeMessage } from '../share_outcome';
+
+/** Shares the app's store address with the sentence "Check out <app> on Google Play!". */
+export async function shareStoreLink(context: BuildContext): Promise<void> {
+  const appModel = context.read(AppModel);
+  const link = `${appModel.storeBaseAddress}/store/apps/details?id=${encodeURIComponent(appModel.appId)}`;
+  const subject = `Check out ${appModel.appName} on Google Play!`;
+  const messenger = context.maybeRead(ScaffoldMessenger);
+  try {
+    const outcome = await new ShareHelper().shareText(subject, link);
+    const message = shareOutcomeMessage(outcome);
+    if (message) messenger?.showSnackBar({ message, durationMs: 2500 });
+  } catch (error) {
+    // A share the sheet rejects ends the action; nothing is shown.
+    debugPrint(error);
+  }
+}
+
+export const SharePlayStoreButton = makeAppBarAction({
+  key: 'share-store-link',
+  label: 'Share',
+  tooltip: 'Share',
+  icon: <ShareIcon />,
+  menuText: 'Share',
+  onSelected: (context) => void shareStoreLink(context),
+});

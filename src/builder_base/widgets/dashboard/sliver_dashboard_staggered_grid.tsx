@@ -1,0 +1,45 @@
+import { Box } from '@mui/material';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { platform } from '../../../platform/platform';
+import { AdCardErrorNotificationListener } from '../../services/ads/ad_card_error_notification';
+import type { DashboardWidget } from './dashboard_widget';
+import { layoutStaggered } from './staggered_layout';
+
+/** The dashboard's grid of tiles; a tile whose advertisement fails is taken off the grid. */
+export function SliverDashboardStaggeredGrid({
+  tiles,
+  columnCount,
+}: {
+  tiles: readonly DashboardWidget[];
+  columnCount: number;
+}) {
+  const [currentlyDisplayedWidgets, setDisplayed] = useState(() => [...tiles]);
+  const currentStaggeredTiles = currentlyDisplayedWidgets.map((tile) => tile.tileSpan);
+  const [width, setWidth] = useState(() => platform.screen.size().width);
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const { placements, height } = layoutStaggered(currentStaggeredTiles, columnCount, width);
+  return (
+    <AdCardErrorNotificationListener
+      onNotification={(notification) =>
+        setDisplayed((shown) => shown.filter((tile) => tile.key !== notification.cardKey))
+      }
+    >
+      <Box ref={ref} sx={{ position: 'relative', width: '100%', height }}>
+        {currentlyDisplayedWidgets.map((tile, index) => (
+          <Box key={tile.key} sx={{ position: 'absolute', ...placements[index] }}>
+            {tile.render()}
+          </Box>
+        ))}
+      </Box>
+    </AdCardErrorNotificationListener>
+  );
+}

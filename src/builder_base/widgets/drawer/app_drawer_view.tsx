@@ -1,0 +1,158 @@
+import '@fortawesome/fontawesome-free/css/solid.css';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import {
+  Box,
+  Divider,
+  Drawer,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+  useTheme,
+} from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { baseThemeFromScheme, cssColor, withOpacity, type AppTheme } from '../../models/app_theme';
+import { textStyleCss } from '../../models/mui_theme';
+import type { AppNavigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_view';
+import { PopupRoute } from '../../navigation/route';
+import { NavigationController } from '../../services/navigation_controller';
+import { useBuildContext } from '../../state/provider_scope';
+import { WithAppTheme } from '../activity_theme';
+import type { AppDrawer } from './app_drawer';
+import type { DrawerTile } from './drawer_tile';
+
+/** The drawer's theme: the scheme's base theme keeping the current icon and text styles. */
+export function drawerTheme(current: AppTheme): AppTheme {
+  const scheme = current.colorScheme;
+  return {
+    ...baseThemeFromScheme(scheme),
+    iconTheme: current.iconTheme,
+    textTheme: current.textTheme,
+    primaryTextTheme: {
+      headlineSmall: current.primaryTextTheme.headlineSmall,
+      titleMedium: current.primaryTextTheme.titleMedium,
+    },
+    dividerTheme: { color: withOpacity(scheme.onBackground, 0.24), thickness: 0.75, indent: 15 },
+  };
+}
+
+function iconBoxWidth(theme: AppTheme): number {
+  return (theme.iconTheme.size ?? 24) + 5;
+}
+
+function DrawerTileRow({ tile }: { tile: DrawerTile }) {
+  const context = useBuildContext();
+  const navigator = useNavigator();
+  const theme = useTheme().app;
+  const { icon, title } = tile.model;
+  return (
+    <ListItemButton
+      onClick={() =>
+        void NavigationController.instance.pushActivityFromDrawer(context, tile.model, navigator)
+      }
+    >
+      <ListItemIcon sx={{ minWidth: iconBoxWidth(theme), color: 'inherit' }}>
+        <span
+          aria-hidden="true"
+          style={{
+            fontFamily: '"Font Awesome 5 Free"',
+            fontWeight: 900,
+            fontSize: theme.iconTheme.size ?? 24,
+            color:
+              theme.iconTheme.color !== undefined ? cssColor(theme.iconTheme.color) : undefined,
+          }}
+        >
+          {String.fromCodePoint(icon.codePoint)}
+        </span>
+      </ListItemIcon>
+      <ListItemText primary={title} />
+    </ListItemButton>
+  );
+}
+
+function AboutTile() {
+  const navigator = useNavigator();
+  const theme = useTheme().app;
+  const scheme = theme.colorScheme;
+  return (
+    <ListItemButton
+      onClick={() => {
+        navigator.pop();
+        void navigator.pushNamed('/about');
+      }}
+    >
+      <ListItemIcon sx={{ minWidth: iconBoxWidth(theme) }}>
+        <InfoOutlinedIcon sx={{ color: cssColor(scheme.primaryContainer ?? scheme.primary) }} />
+      </ListItemIcon>
+      <ListItemText primary="About" />
+    </ListItemButton>
+  );
+}
+
+function DrawerContent({ drawer }: { drawer: AppDrawer }) {
+  const theme = useTheme().app;
+  const listRef = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    list.scrollTop = drawer.scrollPosition.offset;
+    const keep = () => {
+      drawer.scrollPosition.offset = list.scrollTop;
+    };
+    list.addEventListener('scroll', keep, { passive: true });
+    return () => list.removeEventListener('scroll', keep);
+  }, [drawer]);
+  return (
+    <Box sx={{ width: 304, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          backgroundColor: cssColor(theme.primaryColor),
+          minHeight: 'calc(160px + env(safe-area-inset-top))',
+          boxSizing: 'border-box',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+        }}
+      >
+        <Typography sx={textStyleCss(theme.primaryTextTheme.headlineSmall, 'headlineSmall')}>
+          {drawer.headerTitle}
+        </Typography>
+        <Typography sx={textStyleCss(theme.primaryTextTheme.titleMedium, 'titleMedium')}>
+          {drawer.headerSubtitle}
+        </Typography>
+      </Box>
+      <List
+        ref={listRef}
+        disablePadding
+        className="always-show-scrollbar"
+        sx={{ flex: 1, overflowY: 'scroll' }}
+      >
+        {drawer.tiles.map((tile) => (
+          <DrawerTileRow key={tile.model.id} tile={tile} />
+        ))}
+      </List>
+      <Divider
+        sx={{ borderColor: cssColor(theme.colorScheme.onBackground), borderBottomWidth: 0.4 }}
+      />
+      <AboutTile />
+    </Box>
+  );
+}
+
+/** Opens the drawer as a route of its own, so that popping closes it. */
+export function openAppDrawer(navigator: AppNavigator, drawer: AppDrawer, current: AppTheme): void {
+  const route: PopupRoute = new PopupRoute({
+    builder: ({ exiting }) => (
+      <WithAppTheme theme={drawerTheme(current)}>
+        <Drawer open={!exiting} onClose={() => navigator.popRoute(route)} anchor="left">
+          <DrawerContent drawer={drawer} />
+        </Drawer>
+      </WithAppTheme>
+    ),
+  });
+  void navigator.push(route);
+}

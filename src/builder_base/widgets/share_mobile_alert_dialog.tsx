@@ -1,0 +1,29 @@
+import { Box, CircularProgress, Dialog, DialogContent, DialogTitle } from '@mui/material';
+import type { AppNavigator } from '../navigation/navigator';
+import { PopupRoute } from '../navigation/route';
+
+/** The modal "Sharing" progress dialog shown while a picture is prepared for sharing. */
+export function ShareMobileAlertDialog({ open }: { open: boolean }) {
+  return (
+    <Dialog open={open} aria-labelledby="sharing-dialog-title">
+      <DialogTitle id="sharing-dialog-title" sx={{ textAlign: 'center' }}>
+        Sharing
+      </DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <CircularProgress aria-label="Sharing" />
+        </Box>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/** Shows the "Sharing" dialog; a tap outside does not close it. The caller pops it when done. */
+export function showShareMobileAlertDialog(navigator: AppNavigator): PopupRoute {
+  const route = new PopupRoute({
+    barrierDismissible: false,
+    builder: ({ exiting }) => <ShareMobileAlertDialog open={!exiting} />,
+  });
+  void navigator.push(route);
+  return route;
+}

@@ -1,0 +1,79 @@
+import { debugPrint } from '../../builder_base/debug';
+import type { AssetImage } from '../../builder_base/models/asset_image';
+import { Cubit } from '../../builder_base/state/state_holder';
+import type { AssetBundle } from '../../platform/asset_bundle';
+import { temporaryFilePath } from '../../platform/files';
+import { NetworkError } from '../../platform/http';
+import { type Platform, platform } from '../../platform/platform';
+import {
+  CropInitial,
+  CropLoading,
+  type CropState,
+  CroppingError,
+  ImageCropping,
+  ImagePicked,
+  cropErrorMessage,
+  networkCropErrorMessage,
+} from './crop_state';
+
+/** The file that carries the framed picture to the wallpaper service; one per picture. */
+export function croppedFileName(image: AssetImage): string {
+  return `cropped_image_${image.hashCode}.jpg`;
+}
+
+/** The crop step before a picture becomes the wallpaper; one per pager. */
+export class CropCubit extends Cubit<CropState> {
+  constructor(private readonly facilities: Pick<Platform, 'files'> = platform) {
+    super(new CropInitial());
+  }
+
+  /** Reads the picture for the crop screen. Never fails: errors become CroppingError. */
+  async loadImage(image: AssetImage, bundle: AssetBundle): Promise<void> {
+    this.emitUnlessClosed(new CropLoading());
+    try {
+      const bytes = await bundle.load(image.assetName);
+      this.emitUnlessClosed(new ImageCropping(bytes));
+    } catch (error) {
+      debugPrint(error);
+      this.emitUnlessClosed(
+        new CroppingError(
+          error instanceof NetworkError ? networkCropErrorMessage : cropErrorMessage,
+        ),
+      );
+    }
+  }
+
+  startCropping(): void {
+    this.emitUnlessClosed(new CropLoading());
+  }
+
+  cancelCropping(): void {
+    this.emitUnlessClosed(new CropInitial());
+  }
+
+  /**
+   * The crop control could not produce the framed picture (the device could not decode or encode
+   * it): the viewer comes back with the error instead of a progress indicator that never ends.
+   */
+  cropFailed(error: unknown): void {
+    debugPrint(error);
+    this.emitUnlessClosed(new CroppingError(cropErrorMessage));
+  }
+
+  /**
+   * Writes the framed picture to its temporary file, replacing an earlier crop of the same
+   * picture. A missing directory or a failed write ends in CroppingError, so the progress
+   * indicator over the viewer does not stay for good.
+   */
+  async imageCropped(bytes: Uint8Array, image: AssetImage): Promise<void> {
+    const { files } = this.facilities;
+    try {
+      const path = await temporaryFilePath(files, croppedFileName(image));
+      await files.writeFile(path, bytes);
+      this.emitUnlessClosed(new ImagePicked(path));
+    } catch (error) {
+      debugPrint(error);
+      this.emitUnlessClosed(new CroppingError(cropErrorMessage));
+    }
+  }
+}

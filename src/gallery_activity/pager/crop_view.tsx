@@ -1,0 +1,156 @@
+import CloseIcon from '@mui/icons-material/Close';
+import CropIcon from '@mui/icons-material/Crop';
+import { Box, Fab, IconButton, useTheme } from '@mui/material';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import { cssColor } from '../../builder_base/models/app_theme';
+import type { AssetImage } from '../../builder_base/models/asset_image';
+import { cropToJpeg, type PixelRect } from '../../platform/image_codec';
+import { platform } from '../../platform/platform';
+import type { CropCubit } from '../crop/crop_cubit';
+import './crop_view.css';
+
+/** The crop control's controller: the crop button asks it for the framed part. */
+export class CropController {
+  request: (() => void) | null = null;
+
+  crop(): void {
+    this.request?.();
+  }
+}
+
+/** The frame has the screen's proportions. */
+export function screenAspectRatio(): number {
+  const { width, height } = platform.screen.size();
+  return height > 0 ? width / height : 9 / 16;
+}
+
+/** The framed part in the picture's own pixels. */
+export function pixelRectOf(crop: PercentCrop, natural: { width: number; height: number }): PixelRect {
+  return {
+    x: Math.round((crop.x / 100) * natural.width),
+    y: Math.round((crop.y / 100) * natural.height),
+    width: Math.round((crop.width / 100) * natural.width),
+    height: Math.round((crop.height / 100) * natural.height),
+  };
+}
+
+const BAND = 'rgba(0, 0, 0, 0.392)';
+
+/** The largest frame of the screen's proportions that fits the picture, centred. */
+export function initialCrop(aspect: number, width: number, height: number): PercentCrop {
+  const byWidth = makeAspectCrop({ unit: '%', width: 100 }, aspect, width, height);
+  const frame =
+    byWidth.height <= 100 ? byWidth : makeAspectCrop({ unit: '%', height: 100 }, aspect, width, height);
+  return centerCrop(frame, width, height);
+}
+
+/** The crop control over the picture's bytes: a movable, resizable frame with one handle. */
+export function CropView({
+  controller,
+  image,
+  imageBytes,
+  cubit,
+}: {
+  controller: CropController;
+  image: AssetImage;
+  imageBytes: Uint8Array;
+  cubit: CropCubit;
+}) {
+  const url = useMemo(() => URL.createObjectURL(new Blob([imageBytes.slice()])), [imageBytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const [crop, setCrop] = useState<PercentCrop>();
+  const imageRef = useRef<HTMLImageElement>(null);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const aspect = screenAspectRatio();
+  const theme = useTheme();
+  useLayoutEffect(() => {
+    const element = areaRef.current;
+    if (!element) return;
+    const measure = () => setArea({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    controller.request = () => {
+      const element = imageRef.current;
+      if (!crop || !element) return;
+      const rect = pixelRectOf(crop, { width: element.naturalWidth, height: element.naturalHeight });
+      cubit.startCropping();
+      cropToJpeg(imageBytes, rect).then(
+        (bytes) => cubit.imageCropped(bytes, image),
+        (error: unknown) => cubit.cropFailed(error),
+      );
+    };
+    return () => {
+      controller.request = null;
+    };
+  }, [controller, crop, cubit, image, imageBytes]);
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ height: 16, flex: 'none', backgroundColor: BAND }} />
+      <Box
+        ref={areaRef}
+        className="vellora-crop"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: '#fff',
+          '--crop-handle-icon': cssColor(theme.app.colorScheme.onSecondary),
+        }}
+      >
+        <ReactCrop
+          crop={crop}
+          aspect={aspect}
+          keepSelection
+          onChange={(_pixels, percent) => setCrop(percent)}
+        >
+          <img
+            ref={imageRef}
+            src={url}
+            alt=""
+            style={{ display: 'block', maxHeight: area.height || undefined, maxWidth: area.width || '100%' }}
+            onLoad={(event) => {
+              const { naturalWidth, naturalHeight } = event.currentTarget;
+              setCrop(initialCrop(aspect, naturalWidth, naturalHeight));
+            }}
+          />
+        </ReactCrop>
+      </Box>
+      <Box sx={{ height: 80, flex: 'none', backgroundColor: BAND }} />
+    </Box>
+  );
+}
+
+/** Closes the crop screen and brings the viewer back. */
+export function CropBackButton({ cubit }: { cubit: CropCubit }) {
+  return (
+    <IconButton color="inherit" aria-label="Close" onClick={() => cubit.cancelCropping()}>
+      <CloseIcon />
+    </IconButton>
+  );
+}
+
+/** "Crop and set as wallpaper", centred at the bottom of the crop screen. */
+export function CropButton({ controller }: { controller: CropController }) {
+  return (
+    <Fab
+      variant="extended"
+      color="secondary"
+      onClick={() => controller.crop()}
+      sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap' }}
+    >
+      <CropIcon sx={{ mr: 1 }} />
+      Crop and set as wallpaper
+    </Fab>
+  );
+}

@@ -1,0 +1,36 @@
+import { CircularProgress } from '@mui/material';
+import { lazy, Suspense } from 'react';
+import { PageRoute } from '../../builder_base/navigation/route';
+import type { Photo } from '../../gallery_utilities/photo';
+import type { GalleryModel } from '../gallery_model';
+
+/** The pager and the crop control load with the gallery, not with the home screen. */
+export const loadPhotoPageView = () => import('./photo_page_view');
+const PhotoPageView = lazy(async () => ({ default: (await loadPhotoPageView()).PhotoPageView }));
+
+/**
+ * The full-screen page of the photo pager. Its hero tag is the picture on screen, so the thumbnail
+ * flies in when it opens and back to the picture's cell when it closes.
+ */
+export class PhotoPageViewRoute extends PageRoute {
+  currentIndex: number;
+
+  constructor(photos: readonly Photo[], initialIndex: number, model: GalleryModel) {
+    super({
+      heroTag: () => String(this.currentIndex),
+      builder: () => (
+        <Suspense fallback={<CircularProgress sx={{ position: 'absolute', top: '50%', left: '50%', m: '-20px' }} />}>
+          <PhotoPageView
+            photos={photos}
+            initialIndex={initialIndex}
+            model={model}
+            onPageChanged={(index) => {
+              this.currentIndex = index;
+            }}
+          />
+        </Suspense>
+      ),
+    });
+    this.currentIndex = initialIndex;
+  }
+}

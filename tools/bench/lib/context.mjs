@@ -1,0 +1,74 @@
+// What every benchmark module gets (see run.mjs for the module contract). Builds and servers are
+// made on first use and shared by all modules of the run; close() ends them and every browser.
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, PHONE, findChromium, locateChromium } from '../../test/browser.mjs';
+import { localServicesBuildEnv } from '../../test/local_build_env.mjs';
+import { measureFirstPaint } from './first_paint.mjs';
+import { OUT_DIR, ROOT } from './paths.mjs';
+import { buildAndServe } from './serve.mjs';
+
+export function createContext({ log = (line) => console.error(line) } = {}) {
+  const sites = new Map();
+  const browsers = new Set();
+
+  /** Builds the site once into tools/bench/.out/<name> and serves it; same answer on every call. */
+  const serve = (name, configFile, env) => {
+    if (!sites.has(name)) {
+      log(`bench: building and serving ${name}`);
+      sites.set(name, buildAndServe({ configFile, outDir: path.join(OUT_DIR, name), env }));
+    }
+    return sites.get(name);
+  };
+
+  const throttleCpu = async (page, rate) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return cdp;
+  };
+
+  /** A page in a fresh phone context with the HTTP cache off, optionally with a slower CPU. */
+  const openPage = async (browser, { cpuThrottling = 1 } = {}) => {
+    // No service worker: every run is a first visit.
+    const context = await browser.newContext({
+      ...PHONE,
+      ignoreHTTPSErrors: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const cdp = await throttleCpu(page, cpuThrottling);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    return { context, page, cdp };
+  };
+
+  return {
+    root: ROOT,
+    chromiumPath: locateChromium(),
+    log,
+    /** The production build of the app, wired to the local services that its server mounts. */
+    serveApp: () => serve('app', path.join(ROOT, 'vite.config.ts'), localServicesBuildEnv),
+    /** Any other site with its own Vite config (e.g. a reference page). */
+    serveSite: (name, configFile) => serve(name, configFile),
+    /** Headless Chromium of this machine; Playwright's CDP session is `page.context().newCDPSession(page)`. */
+    launchChromium: async (options = {}) => {
+      const browser = await chromium.launch({
+        executablePath: findChromium(),
+        args: CHROMIUM_ARGS,
+        ...options,
+      });
+      browsers.add(browser);
+      return browser;
+    },
+    throttleCpu,
+    openPage,
+    measureFirstPaint: (browser, options) => measureFirstPaint(browser, { ...options, openPage }),
+    async close() {
+      await Promise.allSettled([...browsers].map((browser) => browser.close()));
+      const served = await Promise.allSettled(sites.values());
+      await Promise.allSettled(
+        served.filter((s) => s.status === 'fulfilled').map((s) => s.value.close()),
+      );
+    },
+  };
+}

@@ -1,0 +1,87 @@
+/* global document, window, location, MutationObserver, Node, NodeFilter */
+// Navigation start → first paint of one element, measured by the browser itself with Element
+// Timing. "Navigation start" is the page's time origin (for a navigation, the moment it began,
+// before the request); the paint is the `renderTime` of the element entry for the first element
+// whose own text is `text` inside `within`, i.e. the first frame that showed that text on screen.
+//
+// The harness marks the target (sets `elementtiming`) the moment it enters the document, so the
+// page under test needs no attribute of its own and both pages are measured the same way.
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const TARGET_ID = 'bench-first-paint-target';
+
+/** Runs in the page before any of its scripts. */
+function markTarget({ text, within, id, timeoutMs }) {
+  performance.setResourceTimingBufferSize(5000);
+  let marked = false;
+  const check = (node) => {
+    const element = node.parentElement;
+    if (!marked && node.data.trim() === text && element?.closest(within)) {
+      element.setAttribute('elementtiming', id);
+      marked = true;
+    }
+  };
+  const visit = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) check(node);
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) check(walker.currentNode);
+  };
+  // Mutation callbacks run before the next frame is drawn, so the mark is in place for its paint.
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(visit);
+  }).observe(document, { childList: true, subtree: true });
+
+  const painted = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === id) resolve(entry.renderTime || entry.startTime);
+      }
+    }).observe({ type: 'element', buffered: true });
+  });
+  window.__benchFirstPaint = Promise.race([
+    painted.then((paintMs) => ({
+      paintMs,
+      // Same-origin JavaScript whose download had finished by the time of the paint.
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= paintMs)
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && /\.m?js$/.test(url.pathname))
+        .map((url) => url.pathname),
+    })),
+    new Promise((_, reject) =>
+      setTimeout(
+        () =>
+          reject(new Error(`"${text}" inside ${within} was not painted within ${timeoutMs} ms`)),
+        timeoutMs,
+      ),
+    ),
+  ]);
+}
+
+/**
+ * Opens `url` in a fresh phone context of `browser` (cache disabled, CPU slowed down
+ * `cpuThrottling` times) and answers { paintMs, scripts } for the first paint of the target.
+ */
+export async function measureFirstPaint(browser, { url, text, within, cpuThrottling, openPage }) {
+  const { context, page } = await openPage(browser, { cpuThrottling });
+  try {
+    await page.addInitScript(markTarget, { text, within, id: TARGET_ID, timeoutMs: 30_000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    return await page.evaluate(() => window.__benchFirstPaint);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Gzip size (zlib's default level) of the files at these paths of a served build. */
+export function gzipBytes(outDir, pathnames) {
+  return [...new Set(pathnames)]
+    .map(
+      (pathname) => gzipSync(readFileSync(path.join(outDir, decodeURIComponent(pathname)))).length,
+    )
+    .reduce((sum, bytes) => sum + bytes, 0);
+}

@@ -1,0 +1,57 @@
+// Stands in for the analytics service in development: the browser's Flurry client POSTs each
+// call to /__local/analytics as JSON {"method": …, "arguments": {…}}; the calls are listed in the
+// order they came. The analytics key never reaches the listing.
+import { BoundedLog, readBody, sendJson } from './http_util.mjs';
+
+const PATH = '/__local/analytics';
+const MAX_CALL_BYTES = 64 * 1024;
+
+/** The call a body describes; throws with the reason when it is not one. */
+export function parseCall(body) {
+  const value = JSON.parse(body.toString('utf8'));
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('a call is a JSON object');
+  }
+  if (typeof value.method !== 'string' || !value.method) throw new Error('"method" must be a name');
+  const args = value.arguments ?? {};
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+    throw new Error('"arguments" must be an object');
+  }
+  return { method: value.method, arguments: 'apiKey' in args ? { ...args, apiKey: '***' } : args };
+}
+
+export function createAnalyticsCollector({ limit = 1000 } = {}) {
+  const calls = new BoundedLog(limit);
+
+  return {
+    name: 'analytics',
+    title: 'Analytics calls (Flurry collector)',
+    async handle(req, res, url) {
+      if (url.pathname !== PATH) return false;
+      if (req.method !== 'POST') {
+        sendJson(res, 405, { error: 'calls are POSTed as JSON' });
+        return true;
+      }
+      if (Number(req.headers['content-length']) > MAX_CALL_BYTES) {
+        sendJson(res, 413, { error: 'a call is at most 64 KiB' });
+        return true;
+      }
+      let call;
+      try {
+        call = parseCall(await readBody(req, MAX_CALL_BYTES));
+      } catch (error) {
+        sendJson(res, 400, { error: `not a call: ${error.message}` });
+        return true;
+      }
+      calls.push({ receivedAt: new Date().toISOString(), ...call });
+      sendJson(res, 200, { ok: true });
+      return true;
+    },
+    snapshot() {
+      return { calls: calls.entries };
+    },
+    reset() {
+      calls.clear();
+    },
+  };
+}

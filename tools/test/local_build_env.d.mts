@@ -1,0 +1,1 @@
+export function localServicesBuildEnv(origin: string): Record<string, string>;
