@@ -15,12 +15,18 @@ import {
 } from '../builder_base/state/app_container';
 import { ecommerceApiConfigProvider } from '../ecommerce_utilities/ecommerce_api_config';
 import { configureFlurryWeb } from '../platform/flurry/flurry';
+import { configureStartIOTestNetwork } from '../platform/startio/startio';
 import { platform } from '../platform/platform';
 import { appSettings } from './app_settings';
 import { buildAppModel } from './app_model_factory';
 import { MyApp } from './my_app';
 import { runStartup } from './startup';
 import './main.css';
+
+configureStartIOTestNetwork({
+  loadDelayMs: appSettings().startIOTestDelayMs,
+  failLoads: appSettings().startIOTestFail,
+});
 
 void runStartup({
   ensureBinding: () => platform.page.rootElement(),

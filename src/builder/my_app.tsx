@@ -33,7 +33,7 @@ import { platform } from '../platform/platform';
 import { localeTextsFor } from './helpers/locale_texts';
 import { localeTag, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
-const ltrCache = createCache({ key: 'mui', stylisPlugins: [prefixer] });
+const ltrCache = createCache({ key: 'mui' });
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 /** The route table and the model table: one entry per activity id, the later one winning. */

@@ -1,12 +1,13 @@
 // The activity search's matcher against Fuse.js 7 on the gallery's tag string ("photo", "gallery",
 // then every picture title twice: the one text a query scans in this app), with the search's
-// options. Each query length is timed as many calls per round, rounds alternating which matcher
-// goes first, after a warm-up; the figure is the median time of one call.
+// options, on the same strings in the same run. The figure is the median time of one query.
 //
-// Fuse.js gets its index built once outside the timing, while our matcher is timed through its
-// whole entry point (preparing the pattern included), so the comparison favours the reference.
-// Fuse.js 7 has no word rule for long queries (it cuts them into 32-character pieces instead), so
-// the 60-character row compares the two ways of answering the same long query.
+// Each call is what one keystroke costs: the pattern is prepared and matched against the text. Ours
+// runs through its list entry point (`searchStrings`, sorting included); the reference is
+// `Fuse.match`, Fuse's one-off comparison, because `Fuse#search` keeps the searcher of the last
+// query and would skip preparing the pattern when the same query is repeated. Fuse.js 7 has no word
+// rule for long queries (it cuts them into 32-character pieces instead), so the 60-character row
+// compares the two ways of answering the same long query.
 //
 //   node tools/bench/search.bench.mjs     prints this module's rows on its own
 import { readFileSync } from 'node:fs';
@@ -28,24 +29,19 @@ function galleryTagString(root) {
 }
 
 /** Queries of the lengths a user types, from one letter to more than the bit masks hold. */
-function queriesFor(tags) {
-  const queries = [
-    'g',
-    'wallpapr',
-    '1616779773996', // the first picture's title
-    tags.slice(14, 46), // 32 characters: the first title twice and more
-    'show me the photo gallery with all the wallpapers of the app',
-  ];
-  for (const query of queries.slice(0, 4)) {
-    if (query.length > 32) throw new Error(`"${query}" is too long for its row`);
-  }
-  return queries;
-}
+const queriesFor = (tags) => [
+  'g',
+  'wallpapr',
+  '1616779773996', // the first picture's title
+  tags.slice(14, 46), // 32 characters: the first title twice and more
+  'show me the photo gallery with all the wallpapers of the app',
+];
 
-function timePerCall(search, query) {
+/** Microseconds per call of `search` over one round. */
+function timeRound(search, query) {
   let sink = 0;
   const start = process.hrtime.bigint();
-  for (let i = 0; i < CALLS_PER_ROUND; i++) sink += search(query).length;
+  for (let i = 0; i < CALLS_PER_ROUND; i++) sink += search(query);
   const elapsedNs = Number(process.hrtime.bigint() - start);
   return { us: elapsedNs / 1000 / CALLS_PER_ROUND, sink };
 }
@@ -56,21 +52,21 @@ export async function run(context) {
     { configFile: false, root: context.root, logLevel: 'silent' },
   );
   const options = bitap.TAG_SEARCH_OPTIONS;
-  const tags = galleryTagString(context.root);
-  const list = [tags];
-  const fuse = new Fuse(list, {
+  const fuseOptions = {
     threshold: options.threshold,
     location: options.location,
     distance: options.distance,
     isCaseSensitive: options.isCaseSensitive,
     minMatchCharLength: 1,
     findAllMatches: false,
-    shouldSort: true,
-    includeScore: true,
-  });
+  };
+  const tags = galleryTagString(context.root);
+  const ours = (query) => bitap.searchStrings(query, [tags], options);
+  const fuse = (query) => Fuse.match(query, tags, fuseOptions);
+  // Both answer a number, so that no call can be optimised away.
   const matchers = {
-    ours: (query) => bitap.searchStrings(query, list, options),
-    fuse: (query) => fuse.search(query),
+    ours: (query) => ours(query).length,
+    fuse: (query) => (fuse(query).isMatch ? 1 : 0),
   };
 
   const queries = queriesFor(tags);
@@ -78,40 +74,39 @@ export async function run(context) {
   // Every query through both matchers first, so that no row meets code still being optimised.
   for (const query of queries) {
     for (const search of Object.values(matchers)) {
-      for (let i = 0; i < WARM_UP_CALLS; i++) sink += search(query).length;
+      for (let i = 0; i < WARM_UP_CALLS; i++) sink += search(query);
     }
   }
+
   const rows = [];
   for (const query of queries) {
     const times = { ours: [], fuse: [] };
     for (let round = 0; round < ROUNDS; round++) {
-      const order = round % 2 ? ['fuse', 'ours'] : ['ours', 'fuse'];
-      for (const name of order) {
-        const timed = timePerCall(matchers[name], query);
+      // Alternate which matcher goes first so that neither always meets a warmer machine.
+      for (const name of round % 2 ? ['fuse', 'ours'] : ['ours', 'fuse']) {
+        const timed = timeRound(matchers[name], query);
         times[name].push(timed.us);
         sink += timed.sink;
       }
     }
     const value = median(times.ours);
     const reference = median(times.fuse);
-    const ratio = value / reference;
-    const ourScore = matchers.ours(query)[0]?.score;
-    const fuseScore = matchers.fuse(query)[0]?.score;
+    const fuseAnswer = fuse(query);
     context.log(
       `search: ${query.length}-character query: ours ${value.toFixed(2)} µs ` +
-        `(score ${ourScore ?? 'none'}), Fuse.js ${reference.toFixed(2)} µs (score ${fuseScore ?? 'none'})`,
+        `(score ${ours(query)[0]?.score ?? 'no match'}), Fuse.js ${reference.toFixed(2)} µs ` +
+        `(score ${fuseAnswer.isMatch ? fuseAnswer.score : 'no match'})`,
     );
     rows.push({
       figure: `search, ${query.length}-character query over the gallery tags: ours vs Fuse.js 7 (median of ${ROUNDS} × ${CALLS_PER_ROUND} calls)`,
       value,
       reference,
       unit: 'µs',
-      ratio,
+      ratio: value / reference,
       target: `≤ ${TARGET.toFixed(1)}`,
-      holds: ratio <= TARGET,
+      holds: value / reference <= TARGET,
     });
   }
-  // Keeps the results alive so that no call can be optimised away.
   if (sink < 0) context.log(String(sink));
   return rows;
 }

@@ -163,7 +163,14 @@ export class AppNavigator {
     }
   }
 
+  /** Grows with every change, so a view can tell that it must redraw. */
+  get version(): number {
+    return this._version;
+  }
+  private _version = 0;
+
   private notify(change: NavigatorChange): void {
+    this._version++;
     for (const listener of [...this.listeners]) listener(change);
   }
 }

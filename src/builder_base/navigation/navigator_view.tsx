@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useReducer, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { platform } from '../../platform/platform';
 import { heroElement } from './hero';
@@ -55,8 +55,10 @@ function RouteLayer({
 
 /** Draws the navigator's routes: pages stacked (the ones below stay mounted), popups over them. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => navigator.subscribe(redraw), [navigator]);
+  useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.version,
+  );
   useEffect(() => {
     const transitions = platform.viewTransitions;
     if (!transitions.supported) return;

@@ -39,7 +39,7 @@ export function CrossFade({
         position: 'absolute',
         inset: 0,
         opacity: visible ? 1 : 0,
-        visibility: visible || fading ? 'visible' : 'hidden',
+        visibility: visible || fading ? 'inherit' : 'hidden',
         transition: `opacity ${durationMs}ms ease-in-out`,
         zIndex: incoming ? 1 : 0,
         pointerEvents: visible ? 'auto' : 'none',
