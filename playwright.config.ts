@@ -1,12 +1,19 @@
 import { defineConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import { CHROMIUM_ARGS, PHONE, findChromium } from './tools/test/browser.mjs';
 import { localServicesBuildEnv } from './tools/test/local_build_env.mjs';
 
 // The tests run against the production build, served by the preview server that mounts the local
 // services. It is built into its own directory so that it never mixes with `npm run build`.
-const PORT = 4317;
+// E2E_PORT lets several runs on one machine use servers of their own; E2E_REUSE_BUILD=1 serves
+// the build left by an earlier run instead of building again (local convenience only).
+const PORT = Number(process.env.E2E_PORT) || 4317;
 const ORIGIN = `https://localhost:${PORT}`;
-const OUT_DIR = 'dist-e2e';
+const OUT_DIR = PORT === 4317 ? 'dist-e2e' : `dist-e2e-${PORT}`;
+const BUILD =
+  process.env.E2E_REUSE_BUILD === '1' && existsSync(`${OUT_DIR}/index.html`)
+    ? ''
+    : `node tools/assets/ensure_assets.mjs && npx vite build --outDir ${OUT_DIR} --emptyOutDir && `;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -18,8 +25,11 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   // Playwright empties its output directory on start; a folder of its own keeps the other reports.
-  outputDir: 'test-results/e2e-artifacts',
-  reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
+  outputDir: `test-results/e2e-artifacts${PORT === 4317 ? '' : `-${PORT}`}`,
+  reporter: [
+    ['list'],
+    ['json', { outputFile: `test-results/playwright${PORT === 4317 ? '' : `-${PORT}`}.json` }],
+  ],
   use: {
     baseURL: ORIGIN,
     ...PHONE,
@@ -34,9 +44,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command:
-      `node tools/assets/ensure_assets.mjs && npx vite build --outDir ${OUT_DIR} --emptyOutDir && ` +
-      `npx vite preview --outDir ${OUT_DIR} --port ${PORT} --strictPort`,
+    command: `${BUILD}npx vite preview --outDir ${OUT_DIR} --port ${PORT} --strictPort`,
     url: `${ORIGIN}/`,
     ignoreHTTPSErrors: true,
     env: localServicesBuildEnv(ORIGIN),
