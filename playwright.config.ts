@@ -44,7 +44,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `${BUILD}npx vite preview --outDir ${OUT_DIR} --port ${PORT} --strictPort`,
+    command: `${BUILD}npx vite preview --outDir ${OUT_DIR} --port ${PORT} --strictPort --bypass-lock`,
     url: `${ORIGIN}/`,
     ignoreHTTPSErrors: true,
     env: localServicesBuildEnv(ORIGIN),

@@ -336,9 +336,11 @@ describe('the configured activities', () => {
     ['gallery', galleryActivity, GalleryActivityWidget],
     ['dashboard', dashboardActivity, DashboardActivityWidget],
     ['about', aboutActivity, AboutActivityWidget],
-  ])('the %s activity builds its screen with the configured model', (_name, activity, widget) => {
+  ])('the %s activity builds its screen with the configured model', async (_name, activity, widget) => {
     const screen = activity().getActivity(contextOf(buildAppModel()));
-    expect((screen as ReactElement).type).toBe(widget);
+    // Screens that load on first use are drawn through a loader that answers the screen itself.
+    const drawn = (screen as ReactElement).type;
+    expect(drawn === widget || (await activity().preload()) === widget).toBe(true);
     expect(screenModel(screen)).toBe(activity().model);
   });
 

@@ -1,9 +1,7 @@
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
 import { toMuiTheme } from '../builder_base/models/mui_theme';
@@ -34,7 +32,24 @@ import { localeTextsFor } from './helpers/locale_texts';
 import { localeTag, SupportedLocalesHelper } from './helpers/supported_locales_helper';
 
 const ltrCache = createCache({ key: 'mui' });
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+let rtlCache: EmotionCache | undefined;
+
+/** The style cache that mirrors every style; its code loads only for a right-to-left locale. */
+async function loadRtlCache(): Promise<EmotionCache> {
+  const [{ prefixer }, { default: rtlPlugin }] = await Promise.all([
+    import('stylis'),
+    import('stylis-plugin-rtl'),
+  ]);
+  return (rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }));
+}
+
+function useStyleCache(direction: 'ltr' | 'rtl'): EmotionCache | undefined {
+  const [, setLoaded] = useState(0);
+  useEffect(() => {
+    if (direction === 'rtl' && !rtlCache) void loadRtlCache().then(() => setLoaded((n) => n + 1));
+  }, [direction]);
+  return direction === 'rtl' ? rtlCache : ltrCache;
+}
 
 /** The route table and the model table: one entry per activity id, the later one winning. */
 export function activityTables(appModel: AppModel) {
@@ -103,8 +118,10 @@ function AppShell({
 
   const localeTexts = localeTextsFor(locale);
   const theme = toMuiTheme(appModel.globalTheme, direction, localeTexts);
+  const styleCache = useStyleCache(direction);
+  if (!styleCache) return null;
   return (
-    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+    <CacheProvider value={styleCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <LocaleTextsContext.Provider value={localeTexts}>
@@ -136,7 +153,11 @@ export function MyApp({
     appointmentRepository,
   }));
   useEffect(() => {
-    RateApp.instance.init(appModel);
+    void RateApp.instance.init(appModel);
+    // The screens whose code is not part of start-up load once the first frame is up.
+    platform.page.afterFirstContent(() => {
+      for (const activity of appModel.activityList) void activity.preload().catch(() => undefined);
+    });
   }, [appModel]);
   return (
     <ProvideValue token={AppModel} value={appModel}>

@@ -2,12 +2,21 @@ import type { ReactNode } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import type { BuildContext } from '../builder_base/state/provider_scope';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard/dashboard_widget';
-import { GalleryActivityWidget } from './gallery_activity_widget';
+import { lazyView } from '../builder_base/widgets/lazy_view';
 import { GalleryModel } from './gallery_model';
+
+/** The gallery's screen loads when the gallery first opens (start-up loads it ahead, when idle). */
+export const loadGalleryScreen = async () =>
+  (await import('./gallery_activity_widget')).GalleryActivityWidget;
+const GalleryActivityWidget = lazyView(loadGalleryScreen);
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   constructor(model: GalleryModel, dashboardTiles?: ReadonlyMap<string, DashboardWidget>) {
     super(model, dashboardTiles);
+  }
+
+  override preload(): Promise<unknown> {
+    return loadGalleryScreen();
   }
 
   getActivity(context: BuildContext): ReactNode {

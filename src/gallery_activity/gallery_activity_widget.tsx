@@ -23,7 +23,7 @@ import {
   photosOf,
   type GalleryState,
 } from './gallery_state';
-import { PhotoPageViewRoute } from './pager/photo_page_route';
+import { loadPhotoPageView, PhotoPageViewRoute } from './pager/photo_page_route';
 
 function useScreenSize() {
   return useSyncExternalStore(
@@ -108,6 +108,8 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
       }),
   );
   useEffect(() => () => void cubit.close(), [cubit]);
+  // The pager is what a tap opens: its code loads while the person looks at the grid.
+  useEffect(() => void loadPhotoPageView().catch(() => undefined), []);
 
   // Each build of the screen (its first display and every change of the screen's size) loads the
   // first page again.

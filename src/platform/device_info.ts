@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 export interface PlatformDetails {
@@ -13,6 +14,8 @@ export interface DeviceInfo {
 
 export class CapacitorDeviceInfo implements DeviceInfo {
   async details(): Promise<PlatformDetails> {
+    // A browser has no SDK level to tell; answering at once spares start-up the plugin's web code.
+    if (!Capacitor.isNativePlatform()) return { platform: Capacitor.getPlatform() };
     const info = await Device.getInfo();
     return { platform: info.platform, androidSdkVersion: info.androidSDKVersion };
   }

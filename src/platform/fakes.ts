@@ -233,6 +233,9 @@ export class FakePage implements Page {
   afterNextPaint(callback: () => void): void {
     setTimeout(callback, 0);
   }
+  afterFirstContent(callback: () => void): void {
+    setTimeout(callback, 0);
+  }
 }
 
 type StartIOPlugin = import('./startio/startio').StartIOPlugin;

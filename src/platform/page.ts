@@ -7,6 +7,11 @@ export interface Page {
   origin(): string;
   /** Runs after the next frame has been painted. */
   afterNextPaint(callback: () => void): void;
+  /**
+   * Runs once the page has painted its first content (at once when it already has): work that
+   * the first screen does not need waits for this.
+   */
+  afterFirstContent(callback: () => void): void;
 }
 
 export class BrowserPage implements Page {
@@ -27,5 +32,31 @@ export class BrowserPage implements Page {
   }
   afterNextPaint(callback: () => void): void {
     requestAnimationFrame(() => setTimeout(callback, 0));
+  }
+
+  afterFirstContent(callback: () => void): void {
+    const painted = () =>
+      performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint');
+    const observable =
+      typeof PerformanceObserver !== 'undefined' &&
+      (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+    if (painted() || !observable) {
+      this.afterNextPaint(callback);
+      return;
+    }
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(fallback);
+      this.afterNextPaint(callback);
+    };
+    const observer = new PerformanceObserver(() => {
+      if (painted()) run();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    // A page drawn in the background never reports a paint; do not wait for ever.
+    const fallback = setTimeout(run, 5_000);
   }
 }

@@ -1,5 +1,5 @@
 import { Box, useTheme } from '@mui/material';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { AppModel } from '../models/app_model';
 import { cssColor, type AppTheme } from '../models/app_theme';
@@ -7,7 +7,6 @@ import { useNavigator } from '../navigation/navigator_view';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { RateApp } from '../services/rate_app/rate_app';
-import { ActivityTagsSearchRepository } from '../services/search/search_repository';
 import type { SearchQueryCubit } from '../services/search/search_query_cubit';
 import {
   SearchError,
@@ -16,8 +15,9 @@ import {
 } from '../services/search/search_query_state';
 import { useBuildContext, useRead } from '../state/provider_scope';
 import { WithAppTheme } from '../widgets/activity_theme';
+import { lazyView } from '../widgets/lazy_view';
+import type { SearchResultsPanelProps } from '../widgets/search_bar/search_results_panel';
 import { ScaffoldContext, type ScaffoldFacts } from '../widgets/app_bar/scaffold_context';
-import { openAppDrawer } from '../widgets/drawer/app_drawer_view';
 import { SearchType, type BaseActivityModel } from './base_activity_model';
 
 // What both activity frames share.
@@ -38,10 +38,27 @@ export function useRateDialogAfterFrame(): void {
   });
 }
 
+/** The results panel's code loads with the first results; the panel stays mounted after. */
+const LazyResultsPanel = lazyView(
+  async () => (await import('../widgets/search_bar/search_results_panel')).SearchResultsPanel,
+);
+
+/** The results panel once the search has shown something, else nothing. */
+export function useResultsPanel(
+  state: SearchQueryState,
+  props: SearchResultsPanelProps,
+): ReactNode {
+  const [shown, setShown] = useState(false);
+  if (!shown && showsSearchResults(state)) setShown(true);
+  return shown ? <LazyResultsPanel {...props} /> : null;
+}
+
 /** The results panel is up exactly while results or an error are shown. */
 export function showsSearchResults(state: SearchQueryState): boolean {
   return state instanceof SearchResultsUpdated || state instanceof SearchError;
 }
+
+const loadSearchRepository = () => import('../services/search/search_repository');
 
 /** What the search bar's text does for the screen's search type. */
 export function useSearchHandler(model: BaseActivityModel, cubit: SearchQueryCubit) {
@@ -49,7 +66,10 @@ export function useSearchHandler(model: BaseActivityModel, cubit: SearchQueryCub
   return useMemo(
     () => (query: string) => {
       if (model.searchType !== SearchType.activityTags) return;
-      void cubit.search(query, new ActivityTagsSearchRepository(appModel.activityList));
+      // The matcher's code loads with the first query; each query gets a repository of its own.
+      void loadSearchRepository().then(({ ActivityTagsSearchRepository }) =>
+        cubit.search(query, new ActivityTagsSearchRepository(appModel.activityList)),
+      );
     },
     [model, cubit, appModel],
   );
@@ -71,7 +91,12 @@ export function ActivityPage({
   const scaffold = useMemo<ScaffoldFacts>(
     () =>
       model.navigationType === 'drawer'
-        ? { openDrawer: () => openAppDrawer(navigator, appModel.appDrawer, outer.app) }
+        ? {
+            openDrawer: () =>
+              void import('../widgets/drawer/app_drawer_view').then(({ openAppDrawer }) =>
+                openAppDrawer(navigator, appModel.appDrawer, outer.app),
+              ),
+          }
         : {},
     [model.navigationType, navigator, appModel, outer.app],
   );

@@ -28,6 +28,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** Builds the screen of this activity for the route being built. */
   abstract getActivity(context: BuildContext): ReactNode;
 
+  /** Loads the screen's code ahead of its first use; screens that load with the app have none. */
+  preload(): Promise<unknown> {
+    return Promise.resolve();
+  }
+
   getDashboardTile(key: string): DashboardWidget {
     const tile = this.dashboardTiles.get(key);
     if (!tile) throw new UnknownDashboardTileError(this._model.id, key);

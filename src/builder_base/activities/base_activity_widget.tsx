@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
-import { SearchResultsPanel } from '../widgets/search_bar/search_results_panel';
 import { Provide, useRead, useWatch } from '../state/provider_scope';
 import { AboutButton, SearchButton } from '../widgets/app_bar/app_bar_actions';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../widgets/app_bar/app_bar_helpers';
@@ -12,6 +11,7 @@ import {
   showsSearchResults,
   useActivityTheme,
   useRateDialogAfterFrame,
+  useResultsPanel,
   useSearchHandler,
 } from './activity_frame';
 import { SearchType, type BaseActivityModel } from './base_activity_model';
@@ -22,6 +22,7 @@ function FrameColumn({ model, body }: { model: BaseActivityModel; body: ReactNod
   const state = useWatch(SearchQueryCubit);
   const onSearch = useSearchHandler(model, cubit);
   const topPadding = platform.screen.topPadding();
+  const resultsPanel = useResultsPanel(state, { variant: 'frame' });
   const actions = [
     ...(model.searchType !== SearchType.none ? [SearchButton] : []),
     ...model.appBarActions,
@@ -43,7 +44,7 @@ function FrameColumn({ model, body }: { model: BaseActivityModel; body: ReactNod
       <CrossFade
         showSecond={showsSearchResults(state)}
         first={body}
-        second={<SearchResultsPanel variant="frame" />}
+        second={resultsPanel}
       />
     </>
   );

@@ -18,9 +18,8 @@ import type { DashboardWidget } from '../widgets/dashboard/dashboard_widget';
 import { SharePlayStoreButton } from '../widgets/dashboard/share_play_store_button';
 import { SliverDashboardStaggeredGrid } from '../widgets/dashboard/sliver_dashboard_staggered_grid';
 import { SearchBarBloc, SearchBarOpenState } from '../widgets/search_bar/search_bar_bloc';
-import { SearchResultsPanel } from '../widgets/search_bar/search_results_panel';
 import type { BuildContext } from '../state/provider_scope';
-import { showsSearchResults, useSearchHandler } from './activity_frame';
+import { showsSearchResults, useResultsPanel, useSearchHandler } from './activity_frame';
 import { SearchType, type BaseActivityModel } from './base_activity_model';
 import '../widgets/scrollbar.css';
 
@@ -127,6 +126,7 @@ export function NestedScrollViewContainer({
   const topPadding = platform.screen.topPadding();
   const headerExtent = Math.max(TOOLBAR_HEIGHT + topPadding, topPadding + expandedHeight);
   const shrinkOffset = Math.min(offset, headerExtent);
+  const resultsPanel = useResultsPanel(query, { variant: 'dashboard', headerExtent });
 
   const actions = [
     ...(model.searchType !== SearchType.none ? [SearchButton] : []),
@@ -141,7 +141,7 @@ export function NestedScrollViewContainer({
       <CrossFade
         showSecond={showsSearchResults(query)}
         first={<DashboardTiles model={model} onScroll={setOffset} />}
-        second={<SearchResultsPanel variant="dashboard" headerExtent={headerExtent} />}
+        second={resultsPanel}
       />
       <Box
         sx={{

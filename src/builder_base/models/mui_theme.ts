@@ -67,7 +67,11 @@ function typographyOf(textTheme: TextTheme) {
   return variants;
 }
 
-const cache = new WeakMap<AppTheme, Map<string, Theme>>();
+// Themes equal in what the toolkit draws share one toolkit theme: making one is costly, and
+// activity themes are usually copies of the app's theme. Each app theme still gets its own
+// `theme.app`.
+const toolkitThemes = new Map<string, Theme>();
+const themes = new WeakMap<AppTheme, Map<string, Theme>>();
 
 /** The toolkit theme for an app theme (made once per theme, direction and locale texts). */
 export function toMuiTheme(
@@ -75,16 +79,15 @@ export function toMuiTheme(
   direction: 'ltr' | 'rtl' = 'ltr',
   localization?: Localization,
 ): Theme {
-  const key = `${direction}:${localization ? JSON.stringify(Object.keys(localization.components ?? {})) : ''}`;
-  let perTheme = cache.get(app);
-  if (!perTheme) cache.set(app, (perTheme = new Map()));
+  const key = `${direction}|${localeKey(localization)}`;
+  let perTheme = themes.get(app);
+  if (!perTheme) themes.set(app, (perTheme = new Map()));
   const cached = perTheme.get(key);
   if (cached) return cached;
 
   const scheme = app.colorScheme;
   const base = {
     direction,
-    app,
     palette: {
       mode: app.brightness,
       primary: {
@@ -139,7 +142,24 @@ export function toMuiTheme(
       },
     },
   };
-  const theme = localization ? createTheme(base, localization) : createTheme(base);
+  const toolkitKey = `${key}|${JSON.stringify(base)}`;
+  let toolkit = toolkitThemes.get(toolkitKey);
+  if (!toolkit) {
+    toolkit = localization ? createTheme(base, localization) : createTheme(base);
+    toolkitThemes.set(toolkitKey, toolkit);
+  }
+  const theme: Theme = { ...toolkit, app };
   perTheme.set(key, theme);
   return theme;
+}
+
+const localeKeys = new Map<Localization, number>();
+function localeKey(localization: Localization | undefined): number {
+  if (!localization) return 0;
+  let key = localeKeys.get(localization);
+  if (key === undefined) {
+    key = localeKeys.size + 1;
+    localeKeys.set(localization, key);
+  }
+  return key;
 }

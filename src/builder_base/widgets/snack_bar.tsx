@@ -1,6 +1,6 @@
-import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ProvideValue, useRead } from '../state/provider_scope';
+import { lazyView } from './lazy_view';
 
 export interface SnackBarRequest {
   readonly message: ReactNode;
@@ -20,54 +20,24 @@ export class ScaffoldMessenger {
   constructor(readonly showSnackBar: ShowSnackBar) {}
 }
 
+// The snack bar's code loads with the first message.
+const SnackBarView = lazyView(async () => (await import('./snack_bar_view')).SnackBarView);
+
 /** Shows one snack bar at a time at the bottom of the app; a new one replaces the current one. */
 export function SnackBarHost({ children }: { children?: ReactNode }) {
   const [current, setCurrent] = useState<{ id: number; request: SnackBarRequest } | null>(null);
+  const [used, setUsed] = useState(false);
   const nextId = useRef(1);
   const show = useCallback<ShowSnackBar>((request) => {
+    setUsed(true);
     setCurrent({ id: nextId.current++, request });
   }, []);
   const close = useCallback(() => setCurrent(null), []);
   const messenger = useMemo(() => new ScaffoldMessenger(show), [show]);
-  const request = current?.request;
   return (
     <ProvideValue token={ScaffoldMessenger} value={messenger}>
       {children}
-      <Snackbar
-        key={current?.id}
-        open={!!current}
-        autoHideDuration={request?.durationMs ?? 4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') close();
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: { xs: 'calc(8px + env(safe-area-inset-bottom))' } }}
-      >
-        <SnackbarContent
-          role="status"
-          message={request?.message}
-          sx={{
-            width: '100%',
-            ...(request?.backgroundColor ? { backgroundColor: request.backgroundColor } : {}),
-            ...(request?.textColor ? { color: request.textColor } : {}),
-            ...(request?.textStyle ?? {}),
-          }}
-          action={
-            request?.action ? (
-              <Button
-                color="inherit"
-                size="small"
-                onClick={() => {
-                  request.action?.onPressed();
-                  close();
-                }}
-              >
-                {request.action.label}
-              </Button>
-            ) : undefined
-          }
-        />
-      </Snackbar>
+      {used && <SnackBarView current={current} onClose={close} />}
     </ProvideValue>
   );
 }

@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, findChromium, locateChromium } from '../../test/browser.mjs';
 import { localServicesBuildEnv } from '../../test/local_build_env.mjs';
 import { measureFirstPaint } from './first_paint.mjs';
+import { oldAndroidDevice } from './old_android.mjs';
 import { OUT_DIR, ROOT } from './paths.mjs';
 import { buildAndServe } from './serve.mjs';
 
@@ -12,14 +13,18 @@ export function createContext({ log = (line) => console.error(line) } = {}) {
   const sites = new Map();
   const browsers = new Set();
 
-  /** Builds the site once into tools/bench/.out/<name> and serves it; same answer on every call. */
-  const serve = (name, configFile, env) => {
+  /**
+   * Builds the site once into tools/bench/.out/<name> and serves it; same answer on every call.
+   * Await one site before asking for the next: a build reads its settings from process.env.
+   */
+  const serve = (name, configFile, env, plugins) => {
     if (!sites.has(name)) {
       log(`bench: building and serving ${name}`);
-      sites.set(name, buildAndServe({ configFile, outDir: path.join(OUT_DIR, name), env }));
+      sites.set(name, buildAndServe({ configFile, outDir: path.join(OUT_DIR, name), env, plugins }));
     }
     return sites.get(name);
   };
+  const appConfig = path.join(ROOT, 'vite.config.ts');
 
   const throttleCpu = async (page, rate) => {
     const cdp = await page.context().newCDPSession(page);
@@ -47,7 +52,13 @@ export function createContext({ log = (line) => console.error(line) } = {}) {
     chromiumPath: locateChromium(),
     log,
     /** The production build of the app, wired to the local services that its server mounts. */
-    serveApp: () => serve('app', path.join(ROOT, 'vite.config.ts'), localServicesBuildEnv),
+    serveApp: () => serve('app', appConfig, localServicesBuildEnv),
+    /**
+     * The same build as on an Android device below the ads' minimum SDK level (lib/old_android.mjs):
+     * the ads start-up registers no controller, so no advertisement loads or shows.
+     */
+    serveAppWithoutAdControllers: () =>
+      serve('app_no_ad_controllers', appConfig, localServicesBuildEnv, [oldAndroidDevice()]),
     /** Any other site with its own Vite config (e.g. a reference page). */
     serveSite: (name, configFile) => serve(name, configFile),
     /** Headless Chromium of this machine; Playwright's CDP session is `page.context().newCDPSession(page)`. */

@@ -69,12 +69,26 @@ function markTarget({ text, within, id, timeoutMs }) {
 export async function measureFirstPaint(browser, { url, text, within, cpuThrottling, openPage }) {
   const { context, page } = await openPage(browser, { cpuThrottling });
   try {
-    await page.addInitScript(markTarget, { text, within, id: TARGET_ID, timeoutMs: 30_000 });
+    await watchFirstPaint(page, { text, within });
     await page.goto(url, { waitUntil: 'commit' });
-    return await page.evaluate(() => window.__benchFirstPaint);
+    return await firstPaint(page);
   } finally {
     await context.close();
   }
+}
+
+/**
+ * From the next document of `page` on, watches for the first paint of the text `text` inside
+ * `within` (which may enter the document long after start, e.g. with a later screen);
+ * `firstPaint(page)` answers it.
+ */
+export function watchFirstPaint(page, { text, within }) {
+  return page.addInitScript(markTarget, { text, within, id: TARGET_ID, timeoutMs: 30_000 });
+}
+
+/** { paintMs, scripts } of the paint that watchFirstPaint watches for, in the page's clock. */
+export function firstPaint(page) {
+  return page.evaluate(() => window.__benchFirstPaint);
 }
 
 /** Gzip size (zlib's default level) of the files at these paths of a served build. */

@@ -23,13 +23,15 @@ function freePort() {
  * @param {string} site.outDir where the build goes
  * @param {(origin: string) => Record<string, string>} [site.env] build settings for the origin
  *   the site will be served at; they also stay in this process for the server's middleware
+ * @param {import('vite').PluginOption[]} [site.plugins] added to the config's plugins for the
+ *   build only
  * @returns {Promise<{ origin: string, outDir: string, close(): Promise<void> }>}
  */
-export async function buildAndServe({ configFile, outDir, env }) {
+export async function buildAndServe({ configFile, outDir, env, plugins = [] }) {
   const port = await freePort();
   const origin = `https://localhost:${port}`;
   if (env) Object.assign(process.env, env(origin));
-  await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ configFile, plugins, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const https = await ensureCertificate(path.join(ROOT, '.cert'));
   const server = await preview({
     configFile,

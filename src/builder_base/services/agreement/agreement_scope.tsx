@@ -1,7 +1,7 @@
-import { Dialog, DialogContent } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { NavigatorKey } from '../../navigation/navigator_key';
 import { PopupRoute } from '../../navigation/route';
+import { lazyView } from '../../widgets/lazy_view';
 import { Provide, useListen, useRead } from '../../state/provider_scope';
 import {
   AgreementCubit,
@@ -11,14 +11,7 @@ import {
   type AgreementState,
 } from './agreement_cubit';
 
-/** The agreement dialog; its content belongs to the switched-on feature. */
-export function AgreementDialog({ open }: { open: boolean }) {
-  return (
-    <Dialog open={open}>
-      <DialogContent />
-    </Dialog>
-  );
-}
+const AgreementDialog = lazyView(async () => (await import('./agreement_dialog')).AgreementDialog);
 
 function AgreementListener({
   navigatorKey,

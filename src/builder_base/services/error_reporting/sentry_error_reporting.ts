@@ -1,5 +1,6 @@
-import * as Sentry from '@sentry/react';
 import type { BrowserOptions, ErrorEvent } from '@sentry/react';
+import { onUncaughtError } from '../../../platform/global_errors';
+import { platform } from '../../../platform/platform';
 import { developerLog, setDebugPrint } from '../../debug';
 import type { NavigatorObserver } from '../../navigation/navigator';
 import type { Route } from '../../navigation/route';
@@ -16,6 +17,11 @@ import {
 /** The "activity" tag of an event from before the first screen was pushed. */
 const NO_ACTIVITY = 'none';
 
+type SentrySdk = typeof import('@sentry/react');
+
+/** The client's library is loaded after the first frame, so that it never delays the first paint. */
+export const loadSentrySdk = (): Promise<SentrySdk> => import('@sentry/react');
+
 /**
  * Error reporting to Sentry. Every event is tagged with "activity": the id of the activity on
  * screen when it was sent, which is the top-most named route of the navigator (the photo pager
@@ -23,6 +29,10 @@ const NO_ACTIVITY = 'none';
  */
 export class SentryErrorReporting implements ErrorReportingClient {
   private activity: string | undefined;
+  /** Operations made before the library has loaded, applied in order once it has. */
+  private pending: Array<(sdk: SentrySdk) => void> = [];
+  private sdk: SentrySdk | undefined;
+  private ready: Promise<SentrySdk | undefined> = Promise.resolve(undefined);
 
   readonly navigatorObserver: NavigatorObserver = {
     didPush: (route, previous) => this.routeChanged(route, 'didPush', previous, route),
@@ -32,26 +42,65 @@ export class SentryErrorReporting implements ErrorReportingClient {
   /** `sdkOptions` go to the client with the app's own (tests hand in a transport this way). */
   constructor(
     private readonly sdkOptions: Omit<BrowserOptions, keyof ErrorReportingOptions> = {},
+    private readonly loadSdk: () => Promise<SentrySdk> = loadSentrySdk,
+    private readonly afterFirstFrame: (run: () => void) => void = (run) =>
+      platform.page.afterFirstContent(run),
   ) {}
+
+  /** Runs `operation` with the library: at once when it is there, else once it has loaded. */
+  private withSdk(operation: (sdk: SentrySdk) => void): void {
+    if (this.sdk) operation(this.sdk);
+    else if (this.reporting) this.pending.push(operation);
+  }
+
+  /** False when the client will never start (no address, or its library failed to load). */
+  private reporting = true;
 
   async start(options: ErrorReportingOptions, appRunner: () => Promise<void>): Promise<void> {
     if (!options.dsn) {
       // Without an address there is nowhere to report to; the app itself still runs.
       developerLog('DSN is required.');
+      this.reporting = false;
       return appRunner();
     }
-    Sentry.init({
-      ...this.sdkOptions,
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      environment: options.environment,
-      dist: options.dist,
-      beforeSend: (event) => this.tagActivity(event),
-    });
+    // The options are taken now; the library starts with them as soon as it has loaded. Until then
+    // failures that nobody handles are kept here, so that none is lost.
+    const early: unknown[] = [];
+    const stopEarly = onUncaughtError((error) => early.push(error));
+    this.ready = new Promise<SentrySdk | undefined>((resolve) =>
+      this.afterFirstFrame(() => {
+        this.loadSdk().then(
+          (sdk) => {
+            stopEarly();
+            sdk.init({
+              ...this.sdkOptions,
+              dsn: options.dsn,
+              release: options.release,
+              sampleRate: options.sampleRate,
+              environment: options.environment,
+              dist: options.dist,
+              beforeSend: (event) => this.tagActivity(event),
+            });
+            this.sdk = sdk;
+            for (const operation of this.pending.splice(0)) operation(sdk);
+            for (const error of early) sdk.captureException(error, { mechanism: { handled: false } });
+            resolve(sdk);
+          },
+          (error: unknown) => {
+            stopEarly();
+            this.reporting = false;
+            this.pending = [];
+            developerLog('The error-reporting client could not be loaded', error);
+            resolve(undefined);
+          },
+        );
+      }),
+    );
     // From now on debug messages only travel with later reports.
     setDebugPrint((message) =>
-      Sentry.addBreadcrumb({ category: 'console', type: 'debug', level: 'debug', message }),
+      this.withSdk((sdk) =>
+        sdk.addBreadcrumb({ category: 'console', type: 'debug', level: 'debug', message }),
+      ),
     );
     try {
       await appRunner();
@@ -61,13 +110,18 @@ export class SentryErrorReporting implements ErrorReportingClient {
   }
 
   configureScope(scope: ErrorReportingScope): void {
-    Sentry.setUser({ id: scope.userId });
-    Sentry.setTags(scope.tags);
+    this.withSdk((sdk) => {
+      sdk.setUser({ id: scope.userId });
+      sdk.setTags(scope.tags);
+    });
   }
 
+  /** Completes when the report has been handed to the client (once its library has loaded). */
   // The client reads the stack from the error itself.
   async captureException(error: unknown, _stackTrace?: string, hint?: ErrorHint): Promise<void> {
-    Sentry.captureException(error, { extra: hintEntries(hint) });
+    const extra = hintEntries(hint);
+    this.withSdk((sdk) => sdk.captureException(error, { extra }));
+    await this.ready;
   }
 
   private tagActivity(event: ErrorEvent): ErrorEvent {
@@ -84,11 +138,8 @@ export class SentryErrorReporting implements ErrorReportingClient {
     // The navigator has already changed its stack when it tells its observers.
     const stack = route.navigator?.stack ?? [];
     this.activity = stack.findLast((entry) => !!entry.name)?.name;
-    Sentry.addBreadcrumb({
-      category: 'navigation',
-      type: 'navigation',
-      data: { state, from: from?.name, to: to?.name },
-    });
+    const data = { state, from: from?.name, to: to?.name };
+    this.withSdk((sdk) => sdk.addBreadcrumb({ category: 'navigation', type: 'navigation', data }));
   }
 }
 

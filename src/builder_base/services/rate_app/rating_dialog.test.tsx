@@ -11,6 +11,8 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { PageRoute } from '../../navigation/route';
 import { useBuildContext } from '../../state/provider_scope';
 import { RateApp } from './rate_app';
+// The dialog's code loads on first use; loading it with the test keeps the first case in time.
+import './rating_dialog_view';
 
 const MESSAGE = 'If you enjoy this app, would you mind taking a moment to rate it?';
 const appModel = {

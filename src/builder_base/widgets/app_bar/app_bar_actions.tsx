@@ -1,16 +1,15 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import MenuIcon from '@mui/icons-material/Menu';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
-import { IconButton, ListItemText, Menu, MenuItem, Tooltip, useTheme } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { IconButton, useTheme } from '@mui/material';
+import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { cssColor } from '../../models/app_theme';
 import { AppNavigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
 import { useBuildContext, type BuildContext } from '../../state/provider_scope';
 import { OpenSearchBarEvent, SearchBarBloc } from '../search_bar/search_bar_bloc';
+import { lazyView } from '../lazy_view';
 import { arrangeActions } from './app_bar_helpers';
 import { useScaffold } from './scaffold_context';
 
@@ -27,12 +26,16 @@ export function AppBarIconButton({
   onSelected: (context: BuildContext) => void;
 }) {
   const context = useBuildContext();
-  const button = (
-    <IconButton color="inherit" aria-label={label} onClick={() => onSelected(context)}>
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={label}
+      title={tooltip}
+      onClick={() => onSelected(context)}
+    >
       {icon}
     </IconButton>
   );
-  return tooltip ? <Tooltip title={tooltip}>{button}</Tooltip> : button;
 }
 
 export function makeAppBarAction(options: {
@@ -83,48 +86,7 @@ export const AboutButton: AppBarAction = makeAppBarAction({
   onSelected: pushAboutActivity,
 });
 
-function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const context = useBuildContext();
-  const theme = useTheme();
-  return (
-    <>
-      <IconButton
-        color="inherit"
-        aria-label="More options"
-        aria-haspopup="menu"
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <MoreVertIcon />
-      </IconButton>
-      <Menu
-        open={!!anchor}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: {
-            sx: { mt: '50px', backgroundColor: cssColor(theme.app.colorScheme.background) },
-          },
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.menuItem.onSelected(context);
-            }}
-          >
-            <ListItemText>{action.menuItem.text}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
-  );
-}
+const OverflowMenu = lazyView(async () => (await import('./overflow_menu')).OverflowMenu);
 
 /** The bar's actions as arranged: icons, then the overflow menu when there are four or more. */
 export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {

@@ -3,12 +3,18 @@ import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { textStyleCss } from '../../models/mui_theme';
 import { ecommerceApiConfigProvider } from '../../../ecommerce_utilities/ecommerce_api_config';
-import { LanguageCurrencySelectionAppBarWidget } from '../../services/app_language/language_currency_selection_app_bar_widget';
 import { useShared } from '../../state/app_container';
 import { Provide } from '../../state/provider_scope';
 import { SearchBarBloc } from '../search_bar/search_bar_bloc';
 import { SearchBarWidget } from '../search_bar/search_bar_widget';
+import { lazyView } from '../lazy_view';
 import { AppBarActions, LeadingControl } from './app_bar_actions';
+
+const LanguageCurrencySelectionAppBarWidget = lazyView(
+  async () =>
+    (await import('../../services/app_language/language_currency_selection_app_bar_widget'))
+      .LanguageCurrencySelectionAppBarWidget,
+);
 import { TOOLBAR_HEIGHT } from './app_bar_helpers';
 
 export interface AppBarInputs {

@@ -8,7 +8,11 @@ import { SearchBarWidget } from './search_bar_widget';
 function setup() {
   const onSearch = vi.fn<(query: string) => void>();
   const rendered = renderSearchScreen(<SearchBarWidget onSearch={onSearch} barHeight={56} />);
-  const open = () => act(() => rendered.bloc.add(new OpenSearchBarEvent()));
+  // The field's code loads when the bar first opens.
+  const open = async () => {
+    act(() => rendered.bloc.add(new OpenSearchBarEvent()));
+    await screen.findByRole('textbox', { name: 'Search' });
+  };
   const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' });
   const bar = () =>
     rendered.container.querySelector('[data-search-bar]')?.getAttribute('data-search-bar');
@@ -16,7 +20,7 @@ function setup() {
 }
 
 describe('SearchBarWidget', () => {
-  it('shows nothing while closed and opens with the focus in its empty field', () => {
+  it('shows nothing while closed and opens with the focus in its empty field', async () => {
     // Browsers refuse the focus inside an inert subtree, as the closed bar is; jsdom does not.
     const focus = HTMLElement.prototype.focus;
     vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (
@@ -27,7 +31,7 @@ describe('SearchBarWidget', () => {
     });
     const s = setup();
     expect(s.bar()).toBe('closed');
-    s.open();
+    await s.open();
     expect(s.bar()).toBe('open');
     expect(document.activeElement).toBe(s.field());
     expect(s.field().value).toBe('');
@@ -36,7 +40,7 @@ describe('SearchBarWidget', () => {
 
   it('reports the text on every change', async () => {
     const s = setup();
-    s.open();
+    await s.open();
     await s.user.type(s.field(), 'ph');
     await s.user.type(s.field(), '{Backspace}');
     expect(s.onSearch.mock.calls).toEqual([['p'], ['ph'], ['p']]);
@@ -56,7 +60,7 @@ describe('SearchBarWidget', () => {
     ['a close event from elsewhere', (s) => act(() => s.bloc.add(new CloseSearchBarEvent())), ['']],
   ])('closes on %s, clearing the text and the query', async (_name, close, reported) => {
     const s = setup();
-    s.open();
+    await s.open();
     await s.user.type(s.field(), 'ph');
     s.onSearch.mockClear();
     await close(s);
@@ -65,13 +69,13 @@ describe('SearchBarWidget', () => {
     expect(s.field().value).toBe('');
     expect(s.onSearch.mock.calls.map(([query]) => query)).toEqual(reported);
     expect(document.activeElement).not.toBe(s.field());
-    s.open();
+    await s.open();
     expect(s.field().value).toBe('');
   });
 
-  it('takes a system back action over while open, and only then', () => {
+  it('takes a system back action over while open, and only then', async () => {
     const s = setup();
-    s.open();
+    await s.open();
     let handled = false;
     act(() => {
       handled = s.navigator.maybePop();
@@ -85,9 +89,9 @@ describe('SearchBarWidget', () => {
     expect(s.navigator.current).not.toBe(s.route);
   });
 
-  it('draws a white bar with its buttons in the primary colour', () => {
+  it('draws a white bar with its buttons in the primary colour', async () => {
     const s = setup();
-    s.open();
+    await s.open();
     const box = s.container.querySelector('[data-search-bar] > *') as HTMLElement;
     expect(getComputedStyle(box).backgroundColor).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(box).borderBottom).toBe('0.3px solid rgb(0, 0, 0)');

@@ -1,16 +1,17 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, IconButton, InputAdornment, TextField, useTheme } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { cssColor, WHITE, withOpacity } from '../../models/app_theme';
+import { Box, useTheme } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { cssColor, WHITE } from '../../models/app_theme';
 import { usePopGuard } from '../../navigation/navigator_view';
-import { useListen, useRead, useStateOf } from '../../state/provider_scope';
+import { useRead, useStateOf } from '../../state/provider_scope';
+import { lazyView } from '../lazy_view';
 import {
   CloseSearchBarEvent,
   SearchBarBloc,
   SearchBarClosedState,
   SearchBarOpenState,
 } from './search_bar_bloc';
+
+const SearchTextField = lazyView(async () => (await import('./search_text_field')).SearchTextField);
 
 export const SEARCH_BAR_SLIDE_MS = 400;
 
@@ -37,96 +38,6 @@ function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean; childr
   );
 }
 
-function SearchTextField({ onSearch }: { onSearch: (query: string) => void }) {
-  const bloc = useRead(SearchBarBloc);
-  const state = useStateOf(bloc);
-  const isOpen = !(state instanceof SearchBarClosedState);
-  const theme = useTheme();
-  const scheme = theme.app.colorScheme;
-  const [text, setText] = useState('');
-  const inputRef = useRef<HTMLInputElement>(null);
-
-  const { focusNode } = state;
-  useEffect(() => {
-    const input = inputRef.current;
-    return input ? focusNode.attach(input) : undefined;
-  }, [focusNode]);
-  // The focus is asked for before the bar is drawn open, while the field cannot take it yet.
-  useLayoutEffect(() => {
-    if (isOpen) focusNode.applyPending();
-  }, [isOpen, focusNode]);
-
-  // However the bar closes, the query ends with it and the screen's body comes back.
-  useListen(bloc, (next) => {
-    if (!(next instanceof SearchBarClosedState)) return;
-    setText('');
-    onSearch('');
-  });
-
-  const close = () => bloc.add(new CloseSearchBarEvent());
-  const primary = cssColor(scheme.primary);
-  return (
-    <TextField
-      fullWidth
-      variant="outlined"
-      value={text}
-      placeholder="Search"
-      onChange={(event) => {
-        setText(event.target.value);
-        onSearch(event.target.value);
-      }}
-      inputRef={inputRef}
-      sx={{ height: '100%', justifyContent: 'center' }}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              {/* Closing clears the text and the query. */}
-              <IconButton aria-label="Close search" onClick={close} sx={{ color: primary }}>
-                <ArrowBackIcon
-                  sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined}
-                />
-              </IconButton>
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                aria-label="Submit search"
-                onClick={() => {
-                  onSearch(text);
-                  close();
-                }}
-                sx={{ color: primary }}
-              >
-                <SearchIcon />
-              </IconButton>
-            </InputAdornment>
-          ),
-          sx: {
-            height: '100%',
-            borderRadius: '4px',
-            backgroundColor: cssColor(scheme.background),
-            '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-            '& input::placeholder': {
-              color: cssColor(withOpacity(scheme.onBackground, 0.7)),
-              opacity: 1,
-            },
-          },
-        },
-        htmlInput: {
-          'aria-label': 'Search',
-          type: 'text',
-          inputMode: 'text',
-          autoComplete: 'on',
-          autoCorrect: 'on',
-          spellCheck: true,
-        },
-      }}
-    />
-  );
-}
-
 /**
  * The search bar of an app bar: a text field that slides open over the bar while the provided
  * `SearchBarBloc` is open. `onSearch` hears every text the query should run on; closing the bar
@@ -146,6 +57,9 @@ export function SearchBarWidget({
   const bloc = useRead(SearchBarBloc);
   const state = useStateOf(bloc);
   const scheme = useTheme().app.colorScheme;
+  // The field's code loads when the bar first opens; until then the closed bar shows nothing.
+  const [everOpened, setEverOpened] = useState(false);
+  if (!everOpened && !(state instanceof SearchBarClosedState)) setEverOpened(true);
   usePopGuard(state instanceof SearchBarOpenState, () => {
     bloc.add(new CloseSearchBarEvent());
     return true;
@@ -162,7 +76,7 @@ export function SearchBarWidget({
           borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
         }}
       >
-        <SearchTextField onSearch={onSearch} />
+        {everOpened && <SearchTextField onSearch={onSearch} />}
       </Box>
     </SearchBarSizeTransition>
   );

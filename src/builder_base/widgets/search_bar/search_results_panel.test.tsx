@@ -131,7 +131,7 @@ describe('SearchResultsPanel under an open search bar', () => {
     );
     act(() => s.bloc.add(new OpenSearchBarEvent()));
     s.cubit.set(new SearchResultsUpdated([gallery], false));
-    const field = screen.getByRole('textbox', { name: 'Search' });
+    const field = await screen.findByRole('textbox', { name: 'Search' });
     expect(document.activeElement).toBe(field);
 
     await userEvent.click(target());

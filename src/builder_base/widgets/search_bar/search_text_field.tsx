@@ -1,0 +1,98 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import { IconButton, InputAdornment, TextField, useTheme } from '@mui/material';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { cssColor, withOpacity } from '../../models/app_theme';
+import { useListen, useRead, useStateOf } from '../../state/provider_scope';
+import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from './search_bar_bloc';
+
+/** The search bar's text field (loaded the first time the bar opens). */
+export function SearchTextField({ onSearch }: { onSearch: (query: string) => void }) {
+  const bloc = useRead(SearchBarBloc);
+  const state = useStateOf(bloc);
+  const isOpen = !(state instanceof SearchBarClosedState);
+  const theme = useTheme();
+  const scheme = theme.app.colorScheme;
+  const [text, setText] = useState('');
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  const { focusNode } = state;
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    return input ? focusNode.attach(input) : undefined;
+  }, [focusNode]);
+  // The focus is asked for before the bar is drawn open, while the field cannot take it yet.
+  useLayoutEffect(() => {
+    if (isOpen) focusNode.applyPending();
+  }, [isOpen, focusNode]);
+
+  // However the bar closes, the query ends with it and the screen's body comes back.
+  useListen(bloc, (next) => {
+    if (!(next instanceof SearchBarClosedState)) return;
+    setText('');
+    onSearch('');
+  });
+
+  const close = () => bloc.add(new CloseSearchBarEvent());
+  const primary = cssColor(scheme.primary);
+  return (
+    <TextField
+      fullWidth
+      variant="outlined"
+      value={text}
+      placeholder="Search"
+      onChange={(event) => {
+        setText(event.target.value);
+        onSearch(event.target.value);
+      }}
+      inputRef={inputRef}
+      sx={{ height: '100%', justifyContent: 'center' }}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              {/* Closing clears the text and the query. */}
+              <IconButton aria-label="Close search" onClick={close} sx={{ color: primary }}>
+                <ArrowBackIcon
+                  sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined}
+                />
+              </IconButton>
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton
+                aria-label="Submit search"
+                onClick={() => {
+                  onSearch(text);
+                  close();
+                }}
+                sx={{ color: primary }}
+              >
+                <SearchIcon />
+              </IconButton>
+            </InputAdornment>
+          ),
+          sx: {
+            height: '100%',
+            borderRadius: '4px',
+            backgroundColor: cssColor(scheme.background),
+            '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+            '& input::placeholder': {
+              color: cssColor(withOpacity(scheme.onBackground, 0.7)),
+              opacity: 1,
+            },
+          },
+        },
+        htmlInput: {
+          'aria-label': 'Search',
+          type: 'text',
+          inputMode: 'text',
+          autoComplete: 'on',
+          autoCorrect: 'on',
+          spellCheck: true,
+        },
+      }}
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
+import type { SnackBarRequest } from './snack_bar';
+
+/** The snack bar at the bottom of the app, above the system's bottom inset. */
+export function SnackBarView({
+  current,
+  onClose,
+}: {
+  current: { id: number; request: SnackBarRequest } | null;
+  onClose: () => void;
+}) {
+  const request = current?.request;
+  return (
+    <Snackbar
+      key={current?.id}
+      open={!!current}
+      autoHideDuration={request?.durationMs ?? 4000}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') onClose();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: { xs: 'calc(8px + env(safe-area-inset-bottom))' } }}
+    >
+      <SnackbarContent
+        role="status"
+        message={request?.message}
+        sx={{
+          width: '100%',
+          ...(request?.backgroundColor ? { backgroundColor: request.backgroundColor } : {}),
+          ...(request?.textColor ? { color: request.textColor } : {}),
+          ...(request?.textStyle ?? {}),
+        }}
+        action={
+          request?.action ? (
+            <Button
+              color="inherit"
+              size="small"
+              onClick={() => {
+                request.action?.onPressed();
+                onClose();
+              }}
+            >
+              {request.action.label}
+            </Button>
+          ) : undefined
+        }
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,356 @@
+import type { Page } from '@playwright/test';
+import {
+  appBarTitle,
+  banner,
+  expect,
+  GALLERY_PATH,
+  interstitial,
+  openGalleryFromHome,
+  setPageHidden,
+  test,
+  type AppServices,
+  type Ping,
+} from './support/app_services';
+
+// The build's settings (tools/test/local_build_env.mjs): the default app key, and a test-ad
+// network whose loads take 500 ms.
+const APP_KEY = '00000000-0000-0000-0000-000000000000';
+const INTERSTITIAL_GAP_MS = 60_000;
+
+const queryOf = (ping: Ping) => Object.fromEntries(ping.query);
+
+/**
+ * The home screen with its interstitial loaded. The interstitial's load starts during the ads
+ * start-up, before the first frame, and the banner's after it, both with the same delay: once the
+ * banner shows, the interstitial is ready.
+ */
+async function homeWithInterstitialLoaded(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(banner(page)).toBeVisible();
+}
+
+async function closeInterstitial(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Close advertisement' }).click();
+  await expect(interstitial(page)).toBeHidden();
+}
+
+/** Waits long enough for a load of the test network to finish, then checks that no ad came. */
+async function expectNoInterstitial(page: Page): Promise<void> {
+  await page.waitForTimeout(800);
+  await expect(interstitial(page)).toBeHidden();
+}
+
+async function goBack(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(appBarTitle(page)).toHaveText(title);
+}
+
+async function expectGalleryOnTop(page: Page): Promise<void> {
+  await expect(page).toHaveURL(GALLERY_PATH);
+  await expect(appBarTitle(page)).toHaveText('Click to View All Styles');
+}
+
+test.describe('ad-configuration server', () => {
+  test('the launch ping names the protocol, the app and a cold start', async ({
+    page,
+    services,
+  }) => {
+    const before = Date.now();
+    await homeWithInterstitialLoaded(page);
+    await expect.poll(async () => (await services.pings()).length).toBeGreaterThan(0);
+    const after = Date.now();
+
+    const pings = await services.pings();
+    expect(pings, 'one ping at launch').toHaveLength(1);
+    const [ping] = pings;
+    expect(ping.query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect(queryOf(ping)).toMatchObject({ _v: '3', a: APP_KEY, l: '1', f: '0' });
+    const cacheBuster = queryOf(ping)._cb;
+    expect(cacheBuster).toMatch(/^\d+$/);
+    expect(Number(cacheBuster)).toBeGreaterThanOrEqual(before);
+    expect(Number(cacheBuster)).toBeLessThanOrEqual(after);
+  });
+
+  test('a return from the background pings at once, as a return and not a launch', async ({
+    page,
+    services,
+  }) => {
+    await homeWithInterstitialLoaded(page);
+    await expect.poll(async () => (await services.pings()).length).toBe(1);
+
+    await setPageHidden(page, true);
+    await page.waitForTimeout(300);
+    expect(await services.pings(), 'going to the background pings nothing').toHaveLength(1);
+
+    await setPageHidden(page, false);
+    await expect.poll(async () => (await services.pings()).length).toBe(2);
+    expect(queryOf((await services.pings())[1])).toMatchObject({ _v: '3', a: APP_KEY, l: '0', f: '1' });
+
+    // A second trip is a return again; the launch flag was used up by the first ping.
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await expect.poll(async () => (await services.pings()).length).toBe(3);
+    expect(queryOf((await services.pings())[2])).toMatchObject({ l: '0', f: '1' });
+  });
+
+  test('pings every 30 minutes in the foreground and never in the background', async ({
+    page,
+    services,
+  }) => {
+    await page.clock.install();
+    await homeWithInterstitialLoaded(page);
+    await expect.poll(async () => (await services.pings()).length).toBe(1);
+
+    await page.clock.fastForward('30:01');
+    await expect.poll(async () => (await services.pings()).length).toBe(2);
+    expect(queryOf((await services.pings())[1])).toMatchObject({ l: '0', f: '0' });
+
+    await setPageHidden(page, true);
+    await page.clock.fastForward('01:00:01');
+    await page.waitForTimeout(300);
+    expect(await services.pings(), 'no ping while in the background').toHaveLength(2);
+
+    // The return pings and starts the rhythm again from then.
+    await setPageHidden(page, false);
+    await expect.poll(async () => (await services.pings()).length).toBe(3);
+    await page.clock.fastForward('29:00');
+    await page.waitForTimeout(300);
+    expect(await services.pings()).toHaveLength(3);
+    await page.clock.fastForward('01:01');
+    await expect.poll(async () => (await services.pings()).length).toBe(4);
+    expect(queryOf((await services.pings())[3])).toMatchObject({ l: '0', f: '0' });
+  });
+
+  // None of these may reach the user: the home screen works, and interstitials keep their defaults.
+  for (const { name, answer } of [
+    { name: 'an answer that is not JSON', answer: { body: 'isEnabled=false', contentType: 'text/plain' } },
+    {
+      name: 'a 500 with an HTML page',
+      answer: { body: '<html><body>Internal Server Error</body></html>', status: 500, contentType: 'text/html' },
+    },
+    { name: 'JSON that is not an object', answer: { body: '[false]' } },
+    { name: 'values of the wrong type', answer: { body: '{"isEnabled":"no","interstitialDelay":"soon"}' } },
+    { name: 'a request that never ends', answer: { body: '', hang: true } },
+  ]) {
+    test(`${name} changes nothing the user sees`, async ({ page, services }) => {
+      await services.answerPings(answer);
+      await homeWithInterstitialLoaded(page);
+      await expect(appBarTitle(page)).toHaveText('Vellora');
+      await expect.poll(async () => (await services.pings()).length).toBe(1);
+
+      await openGalleryFromHome(page);
+      await expect(interstitial(page)).toBeVisible();
+      await expectGalleryOnTop(page);
+      await closeInterstitial(page);
+      await expect(banner(page)).toBeVisible();
+      expect(await services.errorReports()).toEqual([]);
+    });
+  }
+});
+
+test.describe('interstitials', () => {
+  test('a loaded interstitial shows over the gallery, is reported, and not again within the gap', async ({
+    page,
+    services,
+  }) => {
+    await homeWithInterstitialLoaded(page);
+
+    const before = Date.now();
+    await openGalleryFromHome(page);
+    await expect(interstitial(page)).toBeVisible();
+    await expect(interstitial(page)).toContainText('Test advertisement');
+    // The navigation went ahead beneath the advertisement.
+    await expect(page).toHaveURL(GALLERY_PATH);
+    await expect(page.locator('header h1').last()).toHaveText('Click to View All Styles');
+
+    await expect.poll(async () => (await services.impressions()).length).toBe(1);
+    const [impression] = await services.impressions();
+    expect(impression).toMatchObject({ appKey: APP_KEY, network: 'startio', event: 'i' });
+    expect(Number(impression.t)).toBeGreaterThanOrEqual(before);
+    expect(await services.refusedImpressions()).toEqual([]);
+    await expect
+      .poll(() => services.events('v3-imp-interstitial-ad'))
+      .toEqual([{ eventId: 'v3-imp-interstitial-ad', parameters: { name: 'startioInterstitial' } }]);
+    // The impression is logged before the navigation it held back.
+    const order = (await services.events()).map((event) => event.eventId);
+    expect(order.indexOf('v3-imp-interstitial-ad')).toBeLessThan(order.indexOf('v3-navigation'));
+
+    await closeInterstitial(page);
+    await expectGalleryOnTop(page);
+
+    await goBack(page, 'Vellora');
+    await expectNoInterstitial(page);
+    await openGalleryFromHome(page);
+    await expectGalleryOnTop(page);
+    await expectNoInterstitial(page);
+    expect(await services.impressions()).toHaveLength(1);
+    expect(await services.events('v3-imp-interstitial-ad')).toHaveLength(1);
+  });
+
+  for (const { name, answer, gapMs } of [
+    { name: 'the default gap', answer: undefined, gapMs: INTERSTITIAL_GAP_MS },
+    { name: 'the gap the server sets', answer: '{"interstitialDelay":120000}', gapMs: 120_000 },
+  ]) {
+    test(`after ${name} the next navigation loads an ad and the one after shows it`, async ({
+      page,
+      services,
+    }) => {
+      if (answer) await services.answerPings({ body: answer });
+      await page.clock.install();
+      await homeWithInterstitialLoaded(page);
+      await expect.poll(async () => (await services.pings()).length).toBe(1);
+      await openGalleryFromHome(page);
+      await expect(interstitial(page)).toBeVisible();
+      await closeInterstitial(page);
+
+      // Just inside the gap nothing happens, not even a load.
+      await page.clock.fastForward(gapMs - 2_000);
+      await goBack(page, 'Vellora');
+      await openGalleryFromHome(page);
+      await expectGalleryOnTop(page);
+      await expectNoInterstitial(page);
+
+      // Past the gap the first navigation (going back, offered by the pop observer) starts the
+      // next load and shows nothing; the following one shows the ad.
+      await page.clock.fastForward(3_000);
+      await goBack(page, 'Vellora');
+      await expectNoInterstitial(page);
+      await openGalleryFromHome(page);
+      await expect(interstitial(page)).toBeVisible();
+      await expect(page).toHaveURL(GALLERY_PATH);
+      await expect.poll(async () => (await services.impressions()).length).toBe(2);
+      expect(await services.refusedImpressions()).toEqual([]);
+    });
+  }
+
+  test('going back from the gallery can show the interstitial over the home screen', async ({
+    page,
+    services,
+  }) => {
+    // The first navigation comes before the ad has loaded: it shows nothing.
+    await page.goto('/');
+    await openGalleryFromHome(page);
+    await expectGalleryOnTop(page);
+    await expect(interstitial(page)).toBeHidden();
+
+    await expect(banner(page)).toBeVisible();
+    await goBack(page, 'Vellora');
+    await expect(interstitial(page)).toBeVisible();
+    await expect(page).toHaveURL('/');
+    await expect.poll(async () => (await services.impressions()).length).toBe(1);
+    expect(await services.navigations()).toEqual(['GalleryModel', 'GalleryModel']);
+  });
+
+  test('an answer of {"isEnabled": false} stops interstitials until an answer allows them', async ({
+    page,
+    services,
+  }) => {
+    await services.answerPings({ body: '{"isEnabled":false}' });
+    await homeWithInterstitialLoaded(page);
+    await expect.poll(async () => (await services.pings()).length).toBe(1);
+
+    await openGalleryFromHome(page);
+    await expectGalleryOnTop(page);
+    await expectNoInterstitial(page);
+    await expect(banner(page), 'banners are not affected').toBeVisible();
+    await goBack(page, 'Vellora');
+    await expectNoInterstitial(page);
+
+    await services.answerPings({ body: '{"isEnabled":true}' });
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await expect.poll(async () => (await services.pings()).length).toBe(2);
+    // The answer is applied once it has arrived; give it a moment before navigating.
+    await page.waitForTimeout(300);
+    await openGalleryFromHome(page);
+    await expect(interstitial(page)).toBeVisible();
+    await expect.poll(async () => (await services.impressions()).length).toBe(1);
+    expect(await services.events('v3-imp-interstitial-ad')).toHaveLength(1);
+  });
+});
+
+test.describe('banners', () => {
+  /** The banner of the top screen: the 320 × 50 test banner, centred at the bottom of the screen. */
+  async function expectBannerAtBottom(page: Page): Promise<void> {
+    await expect(banner(page)).toBeVisible();
+    const box = await banner(page).boundingBox();
+    const viewport = page.viewportSize();
+    if (!box || !viewport) throw new Error('the banner or the viewport has no size');
+    expect({ width: box.width, height: box.height }).toEqual({ width: 320, height: 50 });
+    expect(box.x + box.width / 2).toBeCloseTo(viewport.width / 2, 0);
+    // 8 px of padding below the banner, then the bottom of the screen.
+    expect(viewport.height - (box.y + box.height)).toBeCloseTo(8, 0);
+  }
+
+  const bannerImpressions = async (services: AppServices) =>
+    (await services.events('v3-imp-banner-ad')).length;
+
+  test('the home screen, the gallery and the pager each show a test banner and log it', async ({
+    page,
+    services,
+  }) => {
+    // Interstitials would cover the screens; the server switches them off (banners stay).
+    await services.answerPings({ body: '{"isEnabled":false}' });
+    await page.goto('/');
+    await expectBannerAtBottom(page);
+    await expect.poll(() => bannerImpressions(services)).toBeGreaterThanOrEqual(1);
+    expect(await services.events('v3-imp-banner-ad')).toContainEqual({
+      eventId: 'v3-imp-banner-ad',
+      parameters: { name: 'startioBanner' },
+    });
+
+    let seen = await bannerImpressions(services);
+    await openGalleryFromHome(page);
+    await expectGalleryOnTop(page);
+    await expectBannerAtBottom(page);
+    await expect.poll(() => bannerImpressions(services)).toBeGreaterThan(seen);
+
+    seen = await bannerImpressions(services);
+    await page.getByRole('list', { name: 'Pictures' }).getByRole('listitem').first().click();
+    await expect(appBarTitle(page)).not.toHaveText('Click to View All Styles');
+    await expectBannerAtBottom(page);
+    await expect.poll(() => bannerImpressions(services)).toBeGreaterThan(seen);
+
+    const events = await services.events('v3-imp-banner-ad');
+    expect(new Set(events.map((event) => JSON.stringify(event.parameters)))).toEqual(
+      new Set(['{"name":"startioBanner"}']),
+    );
+  });
+
+  test('the about screen has no banner strip', async ({ page }) => {
+    await page.goto('/');
+    await expect(banner(page)).toBeVisible();
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(appBarTitle(page)).toHaveText('About');
+    await page.waitForTimeout(800);
+    await expect(banner(page)).toBeHidden();
+    await expect(page.getByTestId('bottom-banner').filter({ visible: true })).toHaveCount(0);
+  });
+});
+
+test.describe('navigation events around the about screen', () => {
+  for (const { name, back } of [
+    {
+      name: 'the app bar',
+      back: (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click(),
+    },
+    { name: 'the browser', back: async (page: Page) => void (await page.goBack()) },
+  ]) {
+    test(`opening it logs nothing, going back with ${name} logs "AboutModel" and shows no ad`, async ({
+      page,
+      services,
+    }) => {
+      await homeWithInterstitialLoaded(page);
+      await page.getByRole('button', { name: 'About', exact: true }).click();
+      await expect(appBarTitle(page)).toHaveText('About');
+      await expectNoInterstitial(page);
+      expect(await services.navigations()).toEqual([]);
+
+      await back(page);
+      await expect(appBarTitle(page)).toHaveText('Vellora');
+      await expect.poll(() => services.navigations()).toEqual(['AboutModel']);
+      await expectNoInterstitial(page);
+      expect(await services.impressions()).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,83 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { LocalServices } from './local_services';
+
+// What a person sees of the top screen. Routes underneath stay mounted but are hidden from the
+// accessibility tree, so role queries only find the top one.
+
+export const HOME_PATH = '/';
+export const GALLERY_PATH = '/photogallery_1632827297_c9f0f787ee';
+export const GALLERY_TITLE = 'Click to View All Styles';
+
+export const appBarTitle = (page: Page): Locator =>
+  page.locator('header').getByRole('heading', { level: 1 });
+/** The buttons of the top screen's app bar, in order. */
+export const appBarButtons = (page: Page): Locator => page.locator('header').getByRole('button');
+export const screenRegion = (page: Page, label: string): Locator =>
+  page.getByRole('region', { name: label, exact: true });
+
+/** The top screen's app bar has exactly these buttons, in this order, by accessible name. */
+export async function expectAppBarButtons(page: Page, names: readonly string[]): Promise<void> {
+  const buttons = appBarButtons(page);
+  await expect(buttons).toHaveCount(names.length);
+  for (const [index, name] of names.entries()) {
+    await expect(buttons.nth(index)).toHaveAccessibleName(name);
+  }
+}
+
+const interstitial = (page: Page): Locator =>
+  page.getByRole('dialog', { name: 'Test advertisement' });
+
+/**
+ * After a tap that navigates between activities: waits for the new address, and closes the test
+ * interstitial if the navigation showed one over the new screen.
+ */
+export async function arriveAt(page: Page, path: string, title: string): Promise<void> {
+  await expect(page).toHaveURL(path);
+  // The advertisement goes up before the route is pushed underneath it, so by now it is there.
+  if (await interstitial(page).isVisible()) {
+    await interstitial(page).getByRole('button', { name: 'Close advertisement' }).click();
+    await expect(interstitial(page)).toBeHidden();
+  }
+  await expect(appBarTitle(page)).toHaveText(title);
+}
+
+/** Runs `tap` and answers the page it opened outside the app (a new browser tab), once loaded. */
+export async function pageOpenedBy(page: Page, tap: () => Promise<void>): Promise<Page> {
+  const opened = page.context().waitForEvent('page');
+  await tap();
+  const outside = await opened;
+  await outside.waitForLoadState();
+  return outside;
+}
+
+/** Collects the errors the page did not handle, to show that an action broke nothing. */
+export function collectPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+interface ErrorReportSummary {
+  readonly exception: string | null;
+  readonly message: string | null;
+}
+
+/** The error reports the local ingest received so far. */
+export async function errorReports(services: LocalServices): Promise<ErrorReportSummary[]> {
+  const state = (await services.state()) as {
+    errorIngest?: { reports?: ErrorReportSummary[] };
+  };
+  return state.errorIngest?.reports ?? [];
+}
+
+/** The analytics events logged so far, as (event, parameters) pairs. */
+export async function analyticsEvents(
+  services: LocalServices,
+): Promise<Array<{ eventId: string; parameters: Record<string, string> }>> {
+  const state = (await services.state()) as {
+    analytics?: { calls?: Array<{ method: string; arguments: Record<string, unknown> }> };
+  };
+  return (state.analytics?.calls ?? [])
+    .filter((call) => call.method === 'logEventWithParameters')
+    .map((call) => call.arguments as { eventId: string; parameters: Record<string, string> });
+}

@@ -1,0 +1,117 @@
+import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expect } from './fixtures';
+
+/** One gallery picture as the build generates it: its asset number and its title. */
+export interface GalleryPicture {
+  readonly assetNumber: number;
+  readonly title: string;
+}
+
+/** The gallery's pictures in configuration order, read from the data the build uses. */
+export const PICTURES: readonly GalleryPicture[] = (
+  JSON.parse(
+    readFileSync(new URL('../../../src/builder/photos_data.json', import.meta.url), 'utf8'),
+  ) as Array<[number, string]>
+).map(([assetNumber, title]) => ({ assetNumber, title }));
+
+const GALLERY_FOLDER = 'photogallery_1632827297_c9f0f787ee';
+
+/** The address the build serves a full picture from. */
+export function pictureAddress(index: number): string {
+  return `/downloaded_assets/${GALLERY_FOLDER}/file_${PICTURES[index].assetNumber}.jpg`;
+}
+
+/** The title of the top route's app bar; routes underneath are hidden from the accessibility tree. */
+export const appBarTitle = (page: Page): Locator =>
+  page.locator('header').getByRole('heading', { level: 1 });
+
+export const pictureList = (page: Page): Locator => page.getByRole('list', { name: 'Pictures' });
+
+export const galleryCells = (page: Page): Locator => pictureList(page).getByRole('listitem');
+
+/**
+ * The test interstitial may cover the app after any navigation, depending on how soon its load
+ * ended; whenever it blocks an action or an assertion, it is closed first.
+ */
+export async function closeInterstitialsWhenShown(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.getByRole('button', { name: 'Close advertisement' }), (close) =>
+    close.click(),
+  );
+}
+
+/** From a fresh start to the grid of the gallery. */
+export async function openGallery(page: Page): Promise<void> {
+  await closeInterstitialsWhenShown(page);
+  await page.goto('/');
+  await page.getByText('Click to View All Styles').first().click();
+  await expect(appBarTitle(page)).toHaveText('Click to View All Styles');
+  await expect(galleryCells(page)).toHaveCount(PICTURES.length);
+}
+
+/** From a fresh start to the pager on the picture at `index`. */
+export async function openPicture(page: Page, index: number): Promise<void> {
+  await openGallery(page);
+  await galleryCells(page).nth(index).click();
+  await expectPictureOnScreen(page, index);
+}
+
+/** The pager shows the picture at `index`: its title in the app bar and its image on screen. */
+export async function expectPictureOnScreen(page: Page, index: number): Promise<void> {
+  await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
+  await expect(pictureOnScreen(page)).toHaveAttribute('alt', PICTURES[index].title);
+}
+
+/** The image of the page that the pager has snapped to. */
+export const pictureOnScreen = (page: Page): Locator => page.locator('.swiper-slide-active img');
+
+const pagerArea = (page: Page): Locator => page.locator('.swiper');
+
+/** The pager's area, where the pictures are drawn. */
+export async function pagerBox(page: Page): Promise<Box> {
+  return boxOf(pagerArea(page));
+}
+
+/** The picture on screen as drawn, zoom included. */
+export async function pictureBox(page: Page): Promise<Box> {
+  return boxOf(pictureOnScreen(page));
+}
+
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not on screen`);
+  return box;
+}
+
+/** The pager's background colour (CSS), behind the pictures. */
+export function pagerBackground(page: Page): Promise<string> {
+  return pagerArea(page).evaluate(
+    (swiper) => getComputedStyle(swiper.parentElement!).backgroundColor,
+  );
+}
+
+/**
+ * A horizontal swipe across the middle of the pager: towards the left shows the next picture,
+ * towards the right the previous one.
+ */
+export async function swipe(page: Page, towards: 'left' | 'right'): Promise<void> {
+  const [from, to] = towards === 'left' ? [330, 60] : [60, 330];
+  const y = 400;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The middle of the pager, where taps and double taps land. */
+export async function pagerCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = await pagerBox(page);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

@@ -1,0 +1,22 @@
+// What the interaction benchmarks do in the app, the way a person does it: open the home screen,
+// tap the gallery card, tap a thumbnail.
+
+/** The gallery card's text, which is also the gallery's app-bar title. */
+export const GALLERY_TITLE = 'Click to View All Styles';
+/** The gallery's thumbnail grid (its scrolling box). */
+export const GRID = '[role="list"][aria-label="Pictures"]';
+
+/** Opens the home screen and waits until its app bar shows. */
+export async function openHome(page, site) {
+  await page.goto(`${site.origin}/`);
+  await page.getByRole('heading', { level: 1, name: 'Vellora' }).waitFor();
+}
+
+export function tapGalleryCard(page) {
+  return page.getByRole('button', { name: GALLERY_TITLE }).tap();
+}
+
+/** Resolves once every thumbnail on screen is painted (lib/probes.mjs). */
+export function visibleThumbnailsPainted(page) {
+  return page.evaluate((grid) => window.__bench.visibleImagesPainted(grid), GRID);
+}

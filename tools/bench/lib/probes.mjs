@@ -1,0 +1,191 @@
+/* global window, document, innerWidth, innerHeight, requestAnimationFrame, MessageChannel, MutationObserver, Node */
+// Measuring probes that the interaction benchmarks install in a page before any of its scripts
+// (`addProbes(page)`), as `window.__bench`. Every time they answer is in the page's own clock
+// (`performance.now()`, the same clock as an event's `timeStamp`).
+//
+// "The end of the next frame" (`frameEnd`): a message posted from a requestAnimationFrame
+// callback. Animation-frame callbacks run at the start of a frame's rendering, and the message
+// is handled only after that frame's style, layout and paint, i.e. once the frame that shows
+// the DOM as it was has been handed to the compositor.
+
+function installProbes() {
+  performance.setResourceTimingBufferSize(5000);
+
+  const frameEnd = () =>
+    new Promise((resolve) => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      });
+    });
+  const frames = (count) =>
+    new Promise((resolve) => {
+      const step = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+      step(count);
+    });
+
+  // The moment of the last tap and key press: the input event's own time stamp, so the time the
+  // event waited for a busy main thread counts.
+  const input = { pointerDownMs: NaN, keyDownMs: NaN };
+  const listen = (type, key) =>
+    window.addEventListener(type, (event) => (input[key] = event.timeStamp), { capture: true });
+  listen('pointerdown', 'pointerDownMs');
+  listen('keydown', 'keyDownMs');
+
+  const longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      longTasks.push({ startTime: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+
+  /** The <img> elements of `container` that show inside its visible part of the viewport. */
+  const visibleImages = (container) => {
+    const box = container.getBoundingClientRect();
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, innerHeight);
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, innerWidth);
+    return [...container.querySelectorAll('img')].filter((img) => {
+      const r = img.getBoundingClientRect();
+      return r.width > 0 && r.bottom > top && r.top < bottom && r.right > left && r.left < right;
+    });
+  };
+
+  /**
+   * Answers once every <img> visible in the first `selector` element is loaded (complete, with a
+   * size) and decoded: { paintedMs: the end of the next frame, sources: their URLs }. Checked at
+   * every image load and every frame, so the answer comes within a frame of the last decode.
+   */
+  const visibleImagesPainted = (selector) =>
+    new Promise((resolve) => {
+      let settled = false;
+      const check = async () => {
+        const container = document.querySelector(selector);
+        if (settled || !container) return;
+        const images = visibleImages(container);
+        if (images.length === 0 || !images.every((img) => img.complete && img.naturalWidth > 0)) {
+          return;
+        }
+        await Promise.all(images.map((img) => img.decode().catch(() => {})));
+        if (settled) return;
+        settled = true;
+        document.removeEventListener('load', onLoad, true);
+        resolve({ paintedMs: await frameEnd(), sources: images.map((img) => img.currentSrc) });
+      };
+      const onLoad = (event) => {
+        if (event.target instanceof HTMLImageElement) void check();
+      };
+      document.addEventListener('load', onLoad, true);
+      const everyFrame = () => {
+        if (settled) return;
+        void check();
+        requestAnimationFrame(everyFrame);
+      };
+      everyFrame();
+    });
+
+  /** Picture bytes (body, as sent) of the responses that ended between two moments. */
+  const pictureBytes = (fromMs, toMs) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.(webp|jpe?g|png|avif|gif)$/i.test(new URL(entry.name).pathname))
+      .filter((entry) => entry.startTime >= fromMs && entry.responseEnd <= toMs)
+      .map((entry) => ({ url: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
+
+  /**
+   * Scrolls the first `selector` element from its top to its bottom at `pxPerSecond`, one step
+   * per frame (requestAnimationFrame, 60 Hz), and answers the longest frame gap and the longest
+   * task of the scroll.
+   */
+  const scrollThrough = async (selector, pxPerSecond) => {
+    const box = document.querySelector(selector);
+    box.scrollTop = 0;
+    const startMs = await new Promise((resolve) => requestAnimationFrame(resolve));
+    let lastMs = startMs;
+    let maxFrameGapMs = 0;
+    let frameCount = 0;
+    await new Promise((resolve) => {
+      const step = (nowMs) => {
+        maxFrameGapMs = Math.max(maxFrameGapMs, nowMs - lastMs);
+        lastMs = nowMs;
+        frameCount++;
+        const end = box.scrollHeight - box.clientHeight;
+        box.scrollTop = Math.min(end, ((nowMs - startMs) * pxPerSecond) / 1000);
+        if (box.scrollTop >= end - 1) resolve();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    const endMs = await frameEnd();
+    // Long-task entries reach the observer after their task.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const tasks = longTasks.filter((t) => t.startTime + t.duration > startMs && t.startTime < endMs);
+    return {
+      durationMs: endMs - startMs,
+      frameCount,
+      maxFrameGapMs,
+      longTaskCount: tasks.length,
+      longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+    };
+  };
+
+  // Every DOM change inside a `[data-search-panel]` element (the panel appearing or going
+  // included), and the end of the frame that first showed the latest one.
+  const PANEL = '[data-search-panel]';
+  const panel = { changes: 0, paintedChange: 0, paintMs: NaN };
+  const isPanelNode = (node) =>
+    node.nodeType === Node.ELEMENT_NODE && (node.matches(PANEL) || node.querySelector(PANEL));
+  const touchesPanel = (record) => {
+    const { target } = record;
+    const element = target.nodeType === Node.ELEMENT_NODE ? target : target.parentElement;
+    return (
+      Boolean(element?.closest(PANEL)) ||
+      [...record.addedNodes, ...record.removedNodes].some(isPanelNode)
+    );
+  };
+  new MutationObserver((records) => {
+    if (!records.some(touchesPanel)) return;
+    const change = ++panel.changes;
+    void frameEnd().then((paintMs) => {
+      if (change !== panel.changes) return;
+      panel.paintedChange = change;
+      panel.paintMs = paintMs;
+    });
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+
+  /**
+   * After a key press (`changesBefore` = `panelChanges()` before it): waits until the search
+   * panel has settled (no change for `quietFrames` frames, the last one painted, no progress
+   * indicator in it) and answers { keyDownMs, paintMs } of that last change; null when the key
+   * changed nothing in the panel within `quietFrames` frames.
+   */
+  const panelAfterKey = async (changesBefore, quietFrames, timeoutMs = 5000) => {
+    const giveUpMs = performance.now() + timeoutMs;
+    for (;;) {
+      const seen = panel.changes;
+      await frames(quietFrames);
+      if (panel.changes === changesBefore) return null;
+      const busy = document.querySelector(`${PANEL} [role="progressbar"]`);
+      if (panel.changes === seen && panel.paintedChange === seen && !busy) break;
+      if (performance.now() > giveUpMs) throw new Error('the search panel did not settle');
+    }
+    return { keyDownMs: input.keyDownMs, paintMs: panel.paintMs };
+  };
+
+  window.__bench = {
+    input,
+    frameEnd,
+    visibleImagesPainted,
+    pictureBytes,
+    scrollThrough,
+    panelChanges: () => panel.changes,
+    panelAfterKey,
+  };
+}
+
+/** Installs the probes in every document `page` loads from now on. */
+export function addProbes(page) {
+  return page.addInitScript(installProbes);
+}
