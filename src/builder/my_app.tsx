@@ -25,7 +25,7 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { Provide, ProvideValue, useRead } from '../builder_base/state/provider_scope';
-import { LocaleTextsContext } from '../builder_base/widgets/activity_theme';
+import { ThemeSettingsContext } from '../builder_base/widgets/activity_theme';
 import { SnackBarHost } from '../builder_base/widgets/snack_bar';
 import { platform } from '../platform/platform';
 import { localeTextsFor } from './helpers/locale_texts';
@@ -116,15 +116,23 @@ function AppShell({
     platform.page.setLanguage(localeTag(locale), direction);
   }, [appModel, locale, direction]);
 
+  const reducedMotion = useSyncExternalStore(
+    (onChange) => platform.screen.onChange(onChange),
+    () => platform.screen.prefersReducedMotion(),
+  );
   const localeTexts = localeTextsFor(locale);
-  const theme = toMuiTheme(appModel.globalTheme, direction, localeTexts);
+  const themeSettings = useMemo(
+    () => ({ localization: localeTexts, reducedMotion }),
+    [localeTexts, reducedMotion],
+  );
+  const theme = toMuiTheme(appModel.globalTheme, direction, localeTexts, reducedMotion);
   const styleCache = useStyleCache(direction);
   if (!styleCache) return null;
   return (
     <CacheProvider value={styleCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <LocaleTextsContext.Provider value={localeTexts}>
+        <ThemeSettingsContext.Provider value={themeSettings}>
           <SnackBarHost>
             <AgreementScope
               navigatorKey={navigatorKey}
@@ -133,7 +141,7 @@ function AppShell({
               <NavigatorView navigator={navigator} />
             </AgreementScope>
           </SnackBarHost>
-        </LocaleTextsContext.Provider>
+        </ThemeSettingsContext.Provider>
       </ThemeProvider>
     </CacheProvider>
   );

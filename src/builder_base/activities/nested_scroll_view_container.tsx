@@ -138,11 +138,6 @@ export function NestedScrollViewContainer({
     <Box
       sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <CrossFade
-        showSecond={showsSearchResults(query)}
-        first={<DashboardTiles model={model} onScroll={setOffset} />}
-        second={resultsPanel}
-      />
       <Box
         sx={{
           position: 'absolute',
@@ -151,6 +146,7 @@ export function NestedScrollViewContainer({
           right: 0,
           zIndex: 2,
           transform: `translateY(${-shrinkOffset}px)`,
+          // The header comes first in the page's order (for the keyboard), drawn over the body.
         }}
       >
         <SliverAppBarWithSearchBar
@@ -174,6 +170,11 @@ export function NestedScrollViewContainer({
           }}
         />
       </Box>
+      <CrossFade
+        showSecond={showsSearchResults(query)}
+        first={<DashboardTiles model={model} onScroll={setOffset} />}
+        second={resultsPanel}
+      />
     </Box>
   );
 }

@@ -78,8 +78,9 @@ export function toMuiTheme(
   app: AppTheme,
   direction: 'ltr' | 'rtl' = 'ltr',
   localization?: Localization,
+  reducedMotion = false,
 ): Theme {
-  const key = `${direction}|${localeKey(localization)}`;
+  const key = `${direction}|${localeKey(localization)}|${reducedMotion}`;
   let perTheme = themes.get(app);
   if (!perTheme) themes.set(app, (perTheme = new Map()));
   const cached = perTheme.get(key);
@@ -88,6 +89,8 @@ export function toMuiTheme(
   const scheme = app.colorScheme;
   const base = {
     direction,
+    // With reduced motion, dialogs, menus and snack bars appear and go without sliding or fading.
+    ...(reducedMotion ? { transitions: { duration: REDUCED_DURATIONS } } : {}),
     palette: {
       mode: app.brightness,
       primary: {
@@ -152,6 +155,16 @@ export function toMuiTheme(
   perTheme.set(key, theme);
   return theme;
 }
+
+const REDUCED_DURATIONS = {
+  shortest: 1,
+  shorter: 1,
+  short: 1,
+  standard: 1,
+  complex: 1,
+  enteringScreen: 1,
+  leavingScreen: 1,
+};
 
 const localeKeys = new Map<Localization, number>();
 function localeKey(localization: Localization | undefined): number {

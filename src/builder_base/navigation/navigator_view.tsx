@@ -33,20 +33,52 @@ function RouteLayer({
     return () => clearTimeout(timer);
   }, [exiting, navigator, route]);
 
+  // Keyboard and screen-reader users land in a page that opens, and back where they were in a page
+  // that comes back to the top.
+  const layerRef = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const wasTop = useRef(navigator.stack[0] === route);
+  const isTop = !covered && !exiting;
+  useEffect(() => {
+    const layer = layerRef.current;
+    if (!layer || !isTop) {
+      wasTop.current = false;
+      return;
+    }
+    if (wasTop.current) return;
+    wasTop.current = true;
+    if (layer.contains(layer.ownerDocument.activeElement)) return;
+    const target = lastFocus.current?.isConnected ? lastFocus.current : layer;
+    target.focus({ preventScroll: true });
+  }, [isTop]);
+
   const content = (
     <RouteContext.Provider value={route}>{route.builder({ exiting })}</RouteContext.Provider>
   );
   if (!route.isPage) return content;
+  const first = navigator.stack[0] === route;
   return (
     <div
+      ref={layerRef}
       className="route-layer"
+      tabIndex={-1}
       data-route={route.name ?? 'page'}
       data-covered={covered || undefined}
       data-exiting={exiting || undefined}
-      data-first={navigator.stack[0] === route || undefined}
+      data-first={first || undefined}
       data-hero={(route instanceof PageRoute && !!route.heroTag && !!navigator.heroTransitionRunner) || undefined}
       aria-hidden={covered || exiting || undefined}
       inert={covered || exiting}
+      onFocus={(event) => {
+        if (event.target !== event.currentTarget) lastFocus.current = event.target as HTMLElement;
+      }}
+      onKeyDown={(event) => {
+        // Escape leaves a page the way the back button does.
+        if (event.key === 'Escape' && !first && !event.defaultPrevented) {
+          event.preventDefault();
+          navigator.maybePop();
+        }
+      }}
     >
       {content}
     </div>

@@ -4,14 +4,21 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppTheme } from '../models/app_theme';
 import { toMuiTheme } from '../models/mui_theme';
 
-/** The toolkit's standard texts of the supported locale, chosen by the root. */
-export const LocaleTextsContext = createContext<Localization | undefined>(undefined);
+/** What the root chooses for every theme: the locale's standard texts and the motion preference. */
+export interface ThemeSettings {
+  readonly localization?: Localization;
+  readonly reducedMotion: boolean;
+}
 
-/** Draws its children with `theme`, keeping the app's reading direction and locale texts. */
+export const ThemeSettingsContext = createContext<ThemeSettings>({ reducedMotion: false });
+
+/** Draws its children with `theme`, keeping the app's reading direction and theme settings. */
 export function WithAppTheme({ theme, children }: { theme: AppTheme; children?: ReactNode }) {
   const direction = useTheme().direction;
-  const localization = useContext(LocaleTextsContext);
+  const { localization, reducedMotion } = useContext(ThemeSettingsContext);
   return (
-    <ThemeProvider theme={toMuiTheme(theme, direction, localization)}>{children}</ThemeProvider>
+    <ThemeProvider theme={toMuiTheme(theme, direction, localization, reducedMotion)}>
+      {children}
+    </ThemeProvider>
   );
 }

@@ -248,12 +248,7 @@ export function PhotoPageView({
   }
 
   return (
-    <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') navigator.maybePop();
-      }}
-    >
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
         sx={{
           position: 'relative',

@@ -176,7 +176,10 @@ function showTestInterstitial(id: number): void {
     document.removeEventListener('keydown', onKeyDown, true);
     overlay.remove();
     for (const element of madeInert) element.removeAttribute('inert');
-    if (previousFocus?.isConnected) previousFocus.focus();
+    // The page under the advertisement may have changed meanwhile (the navigation went ahead).
+    if (previousFocus?.isConnected && !previousFocus.closest('[inert], [aria-hidden="true"]')) {
+      previousFocus.focus();
+    }
   };
   close.addEventListener('click', dismiss);
   document.addEventListener('keydown', onKeyDown, true);

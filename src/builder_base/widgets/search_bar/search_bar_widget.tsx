@@ -31,6 +31,7 @@ function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean; childr
         height: '100%',
         overflow: 'hidden',
         transition: `width ${SEARCH_BAR_SLIDE_MS}ms ease`,
+        '@media (prefers-reduced-motion: reduce)': { transitionDuration: '1ms' },
       }}
     >
       {children}

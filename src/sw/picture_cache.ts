@@ -1,0 +1,142 @@
+// The full-size gallery pictures in the service worker: 18 MB that are not worth precaching on
+// the first visit, so each one is kept the first time it is loaded and the rest may follow in
+// the background (background_fetch.ts).
+
+/** One full picture the build ships: its address relative to the worker's scope, and a hash. */
+export interface PictureEntry {
+  readonly url: string;
+  readonly revision: string;
+}
+
+/** What fetching one picture into the cache came to. */
+export type StoreResult = 'stored' | 'cached' | 'quota' | 'unavailable' | 'network';
+
+type Fetcher = (request: Request | string) => Promise<Response>;
+
+// The revision goes into the cache key, so a rebuilt picture is a new entry and the old one is
+// removed by cleanUp() when the new worker activates.
+const REVISION_PARAM = '__picture_revision';
+
+export function isQuotaError(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'name' in error &&
+    (error as { name: unknown }).name === 'QuotaExceededError'
+  );
+}
+
+export class PictureCache {
+  readonly cacheName: string;
+  readonly #entries = new Map<string, PictureEntry>();
+  readonly #storage: Pick<CacheStorage, 'open'>;
+  readonly #fetch: Fetcher;
+  readonly #scope: URL;
+
+  constructor(options: {
+    storage: Pick<CacheStorage, 'open'>;
+    fetch: Fetcher;
+    entries: readonly PictureEntry[];
+    /** The worker's scope; the entries' addresses are relative to it. */
+    scope: string;
+    cacheName?: string;
+  }) {
+    this.#storage = options.storage;
+    this.#fetch = options.fetch;
+    this.#scope = new URL(options.scope);
+    this.cacheName = options.cacheName ?? 'vellora-pictures';
+    for (const entry of options.entries) {
+      this.#entries.set(this.#pathOf(new URL(entry.url, this.#scope)), entry);
+    }
+  }
+
+  get total(): number {
+    return this.#entries.size;
+  }
+
+  /** The picture this address names, if it is one; the query does not matter. */
+  entryFor(url: URL | string): PictureEntry | undefined {
+    const parsed = new URL(url, this.#scope);
+    if (parsed.origin !== this.#scope.origin) return undefined;
+    return this.#entries.get(this.#pathOf(parsed));
+  }
+
+  /**
+   * Cache first. A miss goes to the network and keeps a good answer; the caller's `keepAlive`
+   * holds the worker until the copy is written, without making the page wait for it. A network
+   * failure is the page's own failure, as it would be without a worker.
+   */
+  async respond(request: Request, keepAlive: (work: Promise<unknown>) => void): Promise<Response> {
+    const entry = this.entryFor(request.url);
+    if (!entry) return this.#fetch(request);
+    const cache = await this.#storage.open(this.cacheName);
+    const cached = await cache.match(this.#keyOf(entry));
+    if (cached) return cached;
+    const response = await this.#fetch(request);
+    if (isWhole(response)) {
+      // A full storage only means this picture is not kept; the page still gets it.
+      keepAlive(cache.put(this.#keyOf(entry), response.clone()).catch(() => undefined));
+    }
+    return response;
+  }
+
+  /** Fetches one picture into the cache unless it is there already. */
+  async store(entry: PictureEntry): Promise<StoreResult> {
+    const cache = await this.#storage.open(this.cacheName);
+    const key = this.#keyOf(entry);
+    if (await cache.match(key)) return 'cached';
+    let response: Response;
+    try {
+      response = await this.#fetch(new URL(entry.url, this.#scope).href);
+    } catch {
+      return 'network';
+    }
+    if (!isWhole(response)) return 'unavailable';
+    try {
+      await cache.put(key, response);
+      return 'stored';
+    } catch (error) {
+      return isQuotaError(error) ? 'quota' : 'unavailable';
+    }
+  }
+
+  /** The pictures not cached yet, in the build's order. */
+  async missing(): Promise<PictureEntry[]> {
+    const present = await this.#presentKeys();
+    return [...this.#entries.values()].filter((entry) => !present.has(this.#keyOf(entry)));
+  }
+
+  async cachedCount(): Promise<number> {
+    return this.total - (await this.missing()).length;
+  }
+
+  /** Drops what no current picture names: old revisions and pictures the build no longer has. */
+  async cleanUp(): Promise<void> {
+    const cache = await this.#storage.open(this.cacheName);
+    const current = new Set([...this.#entries.values()].map((entry) => this.#keyOf(entry)));
+    const requests = await cache.keys();
+    await Promise.all(
+      requests.filter((r) => !current.has(r.url)).map((r) => cache.delete(r)),
+    );
+  }
+
+  async #presentKeys(): Promise<Set<string>> {
+    const cache = await this.#storage.open(this.cacheName);
+    return new Set((await cache.keys()).map((request) => request.url));
+  }
+
+  #pathOf(url: URL): string {
+    return `${url.origin}${url.pathname}`;
+  }
+
+  #keyOf(entry: PictureEntry): string {
+    const url = new URL(entry.url, this.#scope);
+    url.search = `${REVISION_PARAM}=${encodeURIComponent(entry.revision)}`;
+    return url.href;
+  }
+}
+
+// A ranged or failed answer is not the picture.
+function isWhole(response: Response): boolean {
+  return response.status === 200;
+}
