@@ -82,8 +82,14 @@ export default tseslint.config(
     },
   },
   {
+    // Node scripts whose functions also run in the page under test (page.evaluate).
     files: ['tools/**/*.{js,mjs}', '*.config.{js,ts}', 'tests/**/*.ts'],
-    languageOptions: { globals: { ...globals.node } },
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    // Playwright's fixtures hand values on through a function named `use`.
+    files: ['tests/e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   prettier,
 );

@@ -13,7 +13,7 @@ const OUT_DIR = PORT === 4317 ? 'dist-e2e' : `dist-e2e-${PORT}`;
 const BUILD =
   process.env.E2E_REUSE_BUILD === '1' && existsSync(`${OUT_DIR}/index.html`)
     ? ''
-    : `node tools/assets/ensure_assets.mjs && npx vite build --outDir ${OUT_DIR} --emptyOutDir && `;
+    : `node tools/assets/ensure_assets.mjs && npx vite build --outDir ${OUT_DIR} --emptyOutDir --bypass-lock && `;
 
 export default defineConfig({
   testDir: 'tests/e2e',

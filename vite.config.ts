@@ -1,5 +1,10 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { localServicesPlugin } from './tools/local_services/plugin.mjs';
 
 // Build-time settings that are not VITE_-prefixed still reach the bundle through `define`.
@@ -8,8 +13,79 @@ const buildEnv = {
   SENTRY_DIST: process.env.SENTRY_DIST ?? '',
 };
 
+const GALLERY_DIR = 'downloaded_assets/photogallery_1632827297_c9f0f787ee';
+// The dashboard's two card pictures (the gallery card's lives in the gallery's folder).
+const CARD_PICTURES = [
+  'downloaded_assets/linkcard_1633266109_2dd59cf32d/file_1685102856716.png',
+  `${GALLERY_DIR}/file_1685104401153.jpg`,
+];
+
+/**
+ * The full pictures the worker keeps on first view and fetches in the background, each with a
+ * content hash so that a changed picture replaces its cached copy. The card pictures are left
+ * out: they are precached with the shell.
+ */
+function fullPicturesPlugin(): Plugin {
+  return {
+    name: 'vellora-full-pictures',
+    config() {
+      const publicDir = fileURLToPath(new URL('public', import.meta.url));
+      const entries = readdirSync(path.join(publicDir, GALLERY_DIR))
+        .filter((name) => name.endsWith('.jpg'))
+        .sort()
+        .map((name) => `${GALLERY_DIR}/${name}`)
+        .filter((url) => !CARD_PICTURES.includes(url))
+        .map((url) => ({
+          url,
+          revision: createHash('md5')
+            .update(readFileSync(path.join(publicDir, url)))
+            .digest('hex'),
+        }));
+      return { define: { __FULL_PICTURES__: JSON.stringify(entries) } };
+    },
+  };
+}
+
+const pwa = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src',
+  filename: 'sw.ts',
+  // src/platform/service_worker.ts registers the worker after the page has loaded.
+  injectRegister: false,
+  manifest: {
+    name: 'Vellora',
+    short_name: 'Vellora',
+    description: 'Vellora: a gallery of phone wallpapers to browse, crop and set.',
+    theme_color: '#206150',
+    background_color: '#F1F7F5',
+    display: 'standalone',
+    orientation: 'portrait',
+    start_url: '/',
+    scope: '/',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  injectManifest: {
+    // Only woff2 of the fonts: every browser that runs service workers takes it first.
+    globPatterns: [
+      'index.html',
+      'assets/**/*.{js,css,woff2}',
+      'favicon.svg',
+      'icons/*.png',
+      'thumbnails/**/*.webp',
+      ...CARD_PICTURES,
+    ],
+    // Vite's file names carry their content hash already.
+    dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+    buildPlugins: { vite: [fullPicturesPlugin()] },
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), localServicesPlugin()],
+  plugins: [react(), localServicesPlugin(), pwa],
   define: {
     __SENTRY_ENVIRONMENT__: JSON.stringify(buildEnv.SENTRY_ENVIRONMENT),
     __SENTRY_DIST__: JSON.stringify(buildEnv.SENTRY_DIST),

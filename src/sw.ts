@@ -4,7 +4,11 @@
 // are viewed and, when the page says it is idle on an unmetered connection, fetched in the
 // background. A new version waits until the person accepts it from the page (no skipWaiting on
 // install), so an update never swaps the code under an open screen.
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import {
   readPageMessage,

@@ -336,13 +336,16 @@ describe('the configured activities', () => {
     ['gallery', galleryActivity, GalleryActivityWidget],
     ['dashboard', dashboardActivity, DashboardActivityWidget],
     ['about', aboutActivity, AboutActivityWidget],
-  ])('the %s activity builds its screen with the configured model', async (_name, activity, widget) => {
-    const screen = activity().getActivity(contextOf(buildAppModel()));
-    // Screens that load on first use are drawn through a loader that answers the screen itself.
-    const drawn = (screen as ReactElement).type;
-    expect(drawn === widget || (await activity().preload()) === widget).toBe(true);
-    expect(screenModel(screen)).toBe(activity().model);
-  });
+  ])(
+    'the %s activity builds its screen with the configured model',
+    async (_name, activity, widget) => {
+      const screen = activity().getActivity(contextOf(buildAppModel()));
+      // Screens that load on first use are drawn through a loader that answers the screen itself.
+      const drawn = (screen as ReactElement).type;
+      expect(drawn === widget || (await activity().preload()) === widget).toBe(true);
+      expect(screenModel(screen)).toBe(activity().model);
+    },
+  );
 
   it('takes the model in force from the provided app model, found by id', () => {
     const provided = new GalleryModel({ ...gallery(), title: 'Another title' });

@@ -27,6 +27,7 @@ import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { Provide, ProvideValue, useRead } from '../builder_base/state/provider_scope';
 import { ThemeSettingsContext } from '../builder_base/widgets/activity_theme';
 import { SnackBarHost } from '../builder_base/widgets/snack_bar';
+import { UpdatePrompt } from '../builder_base/widgets/update_prompt';
 import { platform } from '../platform/platform';
 import { localeTextsFor } from './helpers/locale_texts';
 import { localeTag, SupportedLocalesHelper } from './helpers/supported_locales_helper';
@@ -140,6 +141,7 @@ function AppShell({
             >
               <NavigatorView navigator={navigator} />
             </AgreementScope>
+            <UpdatePrompt />
           </SnackBarHost>
         </ThemeSettingsContext.Provider>
       </ThemeProvider>
@@ -162,6 +164,7 @@ export function MyApp({
   }));
   useEffect(() => {
     void RateApp.instance.init(appModel);
+    platform.serviceWorker.start();
     // The screens whose code is not part of start-up load once the first frame is up.
     platform.page.afterFirstContent(() => {
       for (const activity of appModel.activityList) void activity.preload().catch(() => undefined);

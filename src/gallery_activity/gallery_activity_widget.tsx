@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { AppModel } from '../builder_base/models/app_model';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
@@ -42,7 +42,7 @@ function GalleryBody({
 }: {
   model: GalleryModel;
   cubit: GalleryCubit;
-  scrollRef: React.RefObject<HTMLDivElement | null>;
+  scrollRef: RefObject<HTMLDivElement | null>;
 }) {
   const state = useStateOf(cubit);
   const navigator = useNavigator();
@@ -73,7 +73,15 @@ function GalleryBody({
   const photos = photosOf(state);
   if (photos.length === 0) {
     return (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <CircularProgress aria-label="Loading pictures" />
       </Box>
     );
@@ -121,8 +129,7 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   return (
     <BaseActivityWidget
       model={model}
-      body={<GalleryBody key={String(model.contentSource.photos.length)} model={model} cubit={cubit} scrollRef={scrollRef} />}
+      body={<GalleryBody model={model} cubit={cubit} scrollRef={scrollRef} />}
     />
   );
 }
-

@@ -36,7 +36,9 @@ export class BrowserPage implements Page {
 
   afterFirstContent(callback: () => void): void {
     const painted = () =>
-      performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint');
+      performance
+        .getEntriesByType('paint')
+        .some((entry) => entry.name === 'first-contentful-paint');
     const observable =
       typeof PerformanceObserver !== 'undefined' &&
       (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');

@@ -16,6 +16,7 @@ import { type FlurryPlugin, createFlurry } from './flurry/flurry';
 import { type ShareSheet, createShareSheet } from './share';
 import { type StartIOPlugin, createStartIO } from './startio/startio';
 import { type WallpaperPlugin, createWallpaper } from './wallpaper/wallpaper';
+import { type AppServiceWorker, createServiceWorker } from './service_worker';
 
 /** Every platform facility the app uses, each behind its interface. */
 export interface Platform {
@@ -37,6 +38,7 @@ export interface Platform {
   startIO: StartIOPlugin;
   flurry: FlurryPlugin;
   viewTransitions: ViewTransitions;
+  serviceWorker: AppServiceWorker;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -60,6 +62,7 @@ const webFactories: Factories = {
   startIO: createStartIO,
   flurry: createFlurry,
   viewTransitions: () => new BrowserViewTransitions(),
+  serviceWorker: createServiceWorker,
 };
 
 const instances: Partial<Platform> = {};

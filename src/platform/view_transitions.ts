@@ -6,7 +6,10 @@ export interface ViewTransitions {
    * answers the elements to morph, each under its transition name, in the old state and in the new
    * one. Without support (or with reduced motion) `update` just runs.
    */
-  run(update: () => void, named: (phase: 'old' | 'new') => ReadonlyArray<[HTMLElement, string]>): Promise<void>;
+  run(
+    update: () => void,
+    named: (phase: 'old' | 'new') => ReadonlyArray<[HTMLElement, string]>,
+  ): Promise<void>;
 }
 
 type DocumentWithTransitions = Document & {

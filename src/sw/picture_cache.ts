@@ -115,9 +115,7 @@ export class PictureCache {
     const cache = await this.#storage.open(this.cacheName);
     const current = new Set([...this.#entries.values()].map((entry) => this.#keyOf(entry)));
     const requests = await cache.keys();
-    await Promise.all(
-      requests.filter((r) => !current.has(r.url)).map((r) => cache.delete(r)),
-    );
+    await Promise.all(requests.filter((r) => !current.has(r.url)).map((r) => cache.delete(r)));
   }
 
   async #presentKeys(): Promise<Set<string>> {

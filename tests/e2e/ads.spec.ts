@@ -84,7 +84,12 @@ test.describe('ad-configuration server', () => {
 
     await setPageHidden(page, false);
     await expect.poll(async () => (await services.pings()).length).toBe(2);
-    expect(queryOf((await services.pings())[1])).toMatchObject({ _v: '3', a: APP_KEY, l: '0', f: '1' });
+    expect(queryOf((await services.pings())[1])).toMatchObject({
+      _v: '3',
+      a: APP_KEY,
+      l: '0',
+      f: '1',
+    });
 
     // A second trip is a return again; the launch flag was used up by the first ping.
     await setPageHidden(page, true);
@@ -123,13 +128,23 @@ test.describe('ad-configuration server', () => {
 
   // None of these may reach the user: the home screen works, and interstitials keep their defaults.
   for (const { name, answer } of [
-    { name: 'an answer that is not JSON', answer: { body: 'isEnabled=false', contentType: 'text/plain' } },
+    {
+      name: 'an answer that is not JSON',
+      answer: { body: 'isEnabled=false', contentType: 'text/plain' },
+    },
     {
       name: 'a 500 with an HTML page',
-      answer: { body: '<html><body>Internal Server Error</body></html>', status: 500, contentType: 'text/html' },
+      answer: {
+        body: '<html><body>Internal Server Error</body></html>',
+        status: 500,
+        contentType: 'text/html',
+      },
     },
     { name: 'JSON that is not an object', answer: { body: '[false]' } },
-    { name: 'values of the wrong type', answer: { body: '{"isEnabled":"no","interstitialDelay":"soon"}' } },
+    {
+      name: 'values of the wrong type',
+      answer: { body: '{"isEnabled":"no","interstitialDelay":"soon"}' },
+    },
     { name: 'a request that never ends', answer: { body: '', hang: true } },
   ]) {
     test(`${name} changes nothing the user sees`, async ({ page, services }) => {
@@ -170,7 +185,9 @@ test.describe('interstitials', () => {
     expect(await services.refusedImpressions()).toEqual([]);
     await expect
       .poll(() => services.events('v3-imp-interstitial-ad'))
-      .toEqual([{ eventId: 'v3-imp-interstitial-ad', parameters: { name: 'startioInterstitial' } }]);
+      .toEqual([
+        { eventId: 'v3-imp-interstitial-ad', parameters: { name: 'startioInterstitial' } },
+      ]);
     // The impression is logged before the navigation it held back.
     const order = (await services.events()).map((event) => event.eventId);
     expect(order.indexOf('v3-imp-interstitial-ad')).toBeLessThan(order.indexOf('v3-navigation'));
@@ -185,13 +202,15 @@ test.describe('interstitials', () => {
     await expectNoInterstitial(page);
     expect(await services.impressions()).toHaveLength(1);
     expect(await services.events('v3-imp-interstitial-ad')).toHaveLength(1);
+    // Once per navigation, also for the one the advertisement held back; going back counts too.
+    expect(await services.navigations()).toEqual(['GalleryModel', 'GalleryModel', 'GalleryModel']);
   });
 
   for (const { name, answer, gapMs } of [
     { name: 'the default gap', answer: undefined, gapMs: INTERSTITIAL_GAP_MS },
     { name: 'the gap the server sets', answer: '{"interstitialDelay":120000}', gapMs: 120_000 },
   ]) {
-    test(`after ${name} the next navigation loads an ad and the one after shows it`, async ({
+    test(`after ${name} one navigation loads the next ad and the one after shows it`, async ({
       page,
       services,
     }) => {
@@ -203,42 +222,55 @@ test.describe('interstitials', () => {
       await expect(interstitial(page)).toBeVisible();
       await closeInterstitial(page);
 
-      // Just inside the gap nothing happens, not even a load.
+      // Just inside the gap nothing happens, not even a load, going back or forth.
       await page.clock.fastForward(gapMs - 2_000);
       await goBack(page, 'Vellora');
       await openGalleryFromHome(page);
       await expectGalleryOnTop(page);
-      await expectNoInterstitial(page);
-
-      // Past the gap the first navigation (going back, offered by the pop observer) starts the
-      // next load and shows nothing; the following one shows the ad.
-      await page.clock.fastForward(3_000);
       await goBack(page, 'Vellora');
       await expectNoInterstitial(page);
+
+      // Past the gap the first navigation starts the next load and shows nothing; the next one,
+      // going back (offered to the listeners by the pop observer), shows the ad over the home
+      // screen.
+      await page.clock.fastForward(3_000);
       await openGalleryFromHome(page);
+      await expectGalleryOnTop(page);
+      await expectNoInterstitial(page);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(interstitial(page)).toBeVisible();
-      await expect(page).toHaveURL(GALLERY_PATH);
+      await expect(page).toHaveURL('/');
       await expect.poll(async () => (await services.impressions()).length).toBe(2);
       expect(await services.refusedImpressions()).toEqual([]);
+      expect(await services.navigations()).toEqual(Array(6).fill('GalleryModel'));
     });
   }
 
-  test('going back from the gallery can show the interstitial over the home screen', async ({
+  test('opening a picture can show the interstitial, with the pager beneath it', async ({
     page,
     services,
   }) => {
-    // The first navigation comes before the ad has loaded: it shows nothing.
-    await page.goto('/');
+    await page.clock.install();
+    await homeWithInterstitialLoaded(page);
     await openGalleryFromHome(page);
-    await expectGalleryOnTop(page);
-    await expect(interstitial(page)).toBeHidden();
-
-    await expect(banner(page)).toBeVisible();
-    await goBack(page, 'Vellora');
     await expect(interstitial(page)).toBeVisible();
-    await expect(page).toHaveURL('/');
-    await expect.poll(async () => (await services.impressions()).length).toBe(1);
-    expect(await services.navigations()).toEqual(['GalleryModel', 'GalleryModel']);
+    await closeInterstitial(page);
+    await page.clock.fastForward(INTERSTITIAL_GAP_MS + 1_000);
+
+    const pictures = page.getByRole('list', { name: 'Pictures' }).getByRole('listitem');
+    // The first picture after the gap starts the load; closing the pager before any named page
+    // was popped offers nothing to the listeners.
+    await pictures.first().click();
+    await expect(appBarTitle(page)).not.toHaveText('Click to View All Styles');
+    const pictureTitle = await appBarTitle(page).textContent();
+    await expectNoInterstitial(page);
+    await goBack(page, 'Click to View All Styles');
+    await expectNoInterstitial(page);
+
+    await pictures.first().click();
+    await expect(interstitial(page)).toBeVisible();
+    await expect(page.locator('header h1').last()).toHaveText(pictureTitle ?? '');
+    await expect.poll(async () => (await services.impressions()).length).toBe(2);
   });
 
   test('an answer of {"isEnabled": false} stops interstitials until an answer allows them', async ({

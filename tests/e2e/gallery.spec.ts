@@ -15,10 +15,11 @@ import {
   pictureAddress,
   pictureBox,
   pictureList,
-  pictureOnScreen,
   swipe,
+  temporaryFiles,
 } from './support/gallery_pages';
 import type { LocalServicesState } from './support/local_services';
+import { installShareShim, removeShareSheet } from './support/share_shim';
 
 const SCREEN = { width: 393, height: 851 };
 const WALLPAPER_APPLIED = '😊 Wallpaper applied successfully.';
@@ -77,6 +78,7 @@ test.describe('gallery grid', () => {
         elements.map((cell) => cell.querySelector('img')?.getAttribute('alt')),
       ),
     ).toEqual(PICTURES.map(({ title }) => title));
+    // The build's data opens with the configuration's first pictures.
     expect(PICTURES.slice(0, 3).map(({ title }) => title)).toEqual([
       '1616779773996',
       '1616779762260',
@@ -275,6 +277,8 @@ test.describe('set as wallpaper', () => {
   test('crops to the screen proportions and applies the picture, every time it is asked', async ({
     page,
   }) => {
+    // Two whole crop-and-apply flows, each decoding and encoding a full-size picture.
+    test.slow();
     await openPicture(page, 5);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     // The crop screen keeps the picture's title.
@@ -288,6 +292,8 @@ test.describe('set as wallpaper', () => {
     await expect(status).toHaveText(WALLPAPER_APPLIED);
     await expect(locationDialog(page)).toBeHidden();
     await expectPictureOnScreen(page, 5);
+    // The framed picture was only on its way to the wallpaper service.
+    expect(await temporaryFiles(page)).toEqual([]);
 
     // A second request ends in a message of its own, not in the first one still on screen.
     const firstMessage = await status.elementHandle();
@@ -299,6 +305,7 @@ test.describe('set as wallpaper', () => {
     await expectScreenShapedJpeg(second);
     await expect(status).toHaveText(WALLPAPER_APPLIED);
     expect(await firstMessage!.evaluate((element) => element.isConnected)).toBe(false);
+    expect(await temporaryFiles(page)).toEqual([]);
   });
 
   test('the close button of the crop screen returns to the viewer without setting anything', async ({
@@ -316,6 +323,18 @@ test.describe('set as wallpaper', () => {
     for (const button of viewerButtons(page)) await expect(button).toBeVisible();
     await expect(locationDialog(page)).toBeHidden();
     expect(downloads).toEqual([]);
+  });
+
+  test('the browser back button on the crop screen leaves the pager for the grid', async ({
+    page,
+  }) => {
+    await openPicture(page, 1);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(cropAndSet(page)).toBeVisible();
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Click to View All Styles');
+    await expect(cropAndSet(page)).toHaveCount(0);
+    await expect(galleryCells(page).nth(1)).toBeInViewport();
   });
 
   for (const { name, dismiss } of [
@@ -338,6 +357,10 @@ test.describe('set as wallpaper', () => {
       await page.waitForTimeout(1500);
       await expect(page.getByRole('status')).toHaveCount(0);
       expect(downloads).toEqual([]);
+      // The framed picture is left where the crop wrote it.
+      expect(await temporaryFiles(page)).toEqual([
+        expect.stringMatching(/^\/CACHE\/cropped_image_\d+\.jpg$/),
+      ]);
       // The viewer is usable again, with no progress indicator left over it.
       await expect(page.getByRole('progressbar', { name: 'Preparing the picture' })).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeEnabled();
@@ -373,91 +396,65 @@ test.describe('set as wallpaper', () => {
 });
 
 test.describe('sharing a picture', () => {
-  interface SharedFile {
-    readonly name: string;
-    readonly type: string;
-    readonly size: number;
-  }
+  // The picture is delayed on its way to the app below; a service worker would answer it from its
+  // cache, past the page's routes.
+  test.use({ serviceWorkers: 'block' });
 
-  /**
-   * Headless Chromium has no share sheet: this one takes any file, records what it was handed and
-   * answers only when the test releases it, so the test can see the progress dialog meanwhile.
-   */
-  async function installShareSheet(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      const recorder = window as unknown as {
-        sharedFiles: SharedFile[][];
-        releaseShare: () => void;
-      };
-      recorder.sharedFiles = [];
-      let release = () => {};
-      recorder.releaseShare = () => release();
-      Object.defineProperty(navigator, 'canShare', {
-        configurable: true,
-        value: (data?: ShareData) => Array.isArray(data?.files) && data.files.length > 0,
-      });
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: (data: ShareData) => {
-          recorder.sharedFiles.push(
-            (data.files ?? []).map(({ name, type, size }) => ({ name, type, size })),
-          );
-          return new Promise<void>((resolve) => {
-            release = resolve;
-          });
-        },
-      });
-    });
-  }
-
-  const sharedFiles = (page: Page) =>
-    page.evaluate(() => (window as unknown as { sharedFiles: SharedFile[][] }).sharedFiles);
-
-  async function assetSize(page: Page, index: number): Promise<number> {
+  async function assetBytes(page: Page, index: number): Promise<Buffer> {
     const response = await page.request.get(pictureAddress(index));
     expect(response.ok()).toBe(true);
-    return (await response.body()).length;
+    return response.body();
+  }
+
+  /** Holds the picture's bytes back for a moment, as a slow device would, so the dialog shows. */
+  async function slowDown(page: Page, index: number): Promise<void> {
+    await page.route(`**${pictureAddress(index)}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.continue();
+    });
   }
 
   test('hands the picture on screen to the share sheet as its asset file, unchanged', async ({
     page,
   }) => {
-    await installShareSheet(page);
+    const sheet = await installShareShim(page);
     await openPicture(page, 3);
     await swipe(page, 'left');
     await expectPictureOnScreen(page, 4);
+    await slowDown(page, 4);
 
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     const sharing = page.getByRole('dialog', { name: 'Sharing' });
     await expect(sharing).toBeVisible();
-    await expect.poll(() => sharedFiles(page)).toHaveLength(1);
-    await page.evaluate(() => (window as unknown as { releaseShare: () => void }).releaseShare());
     await expect(sharing).toBeHidden();
 
-    expect(await sharedFiles(page)).toEqual([
-      [
-        {
-          name: `file_${PICTURES[4].assetNumber}.jpg`,
-          type: 'image/jpeg',
-          size: await assetSize(page, 4),
-        },
-      ],
-    ]);
-    // The pager is usable again.
+    const bytes = await assetBytes(page, 4);
+    expect(sheet.calls).toHaveLength(1);
+    expect(sheet.calls[0].files).toHaveLength(1);
+    const [file] = sheet.calls[0].files;
+    expect(file.name).toBe(`file_${PICTURES[4].assetNumber}.jpg`);
+    expect(file.type).toBe('image/jpeg');
+    expect(file.bytes.length).toBe(bytes.length);
+    expect(file.bytes.equals(bytes)).toBe(true);
+    // The copy that was shared stays in the temporary directory.
+    expect(await temporaryFiles(page)).toEqual([`/CACHE/${file.name}`]);
+    // Nothing to report when the sheet took the picture, and the pager is usable again.
+    await expect(page.getByRole('status')).toHaveCount(0);
     await expectPictureOnScreen(page, 4);
-    await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeEnabled();
   });
 
   test('without a share sheet the picture is saved as a download under its asset file name', async ({
     page,
   }) => {
+    await removeShareSheet(page);
     await openPicture(page, 0);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     const saved = await download;
     expect(saved.suggestedFilename()).toBe(`file_${PICTURES[0].assetNumber}.jpg`);
-    expect((await readFile(await saved.path())).length).toBe(await assetSize(page, 0));
+    expect((await readFile(await saved.path())).equals(await assetBytes(page, 0))).toBe(true);
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
-    await expect(pictureOnScreen(page)).toHaveAttribute('alt', PICTURES[0].title);
+    await expectPictureOnScreen(page, 0);
   });
 });

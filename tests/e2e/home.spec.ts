@@ -25,7 +25,10 @@ type Box = { x: number; y: number; width: number; height: number };
 function expectBox(actual: Box | null, what: string, expected: Box): void {
   expect(actual, what).not.toBeNull();
   for (const key of ['x', 'y', 'width', 'height'] as const) {
-    expect(Math.abs(actual![key] - expected[key]), `${what}: ${key} ${actual![key]} ≠ ${expected[key]}`).toBeLessThan(0.5);
+    expect(
+      Math.abs(actual![key] - expected[key]),
+      `${what}: ${key} ${actual![key]} ≠ ${expected[key]}`,
+    ).toBeLessThan(0.5);
   }
 }
 
@@ -38,7 +41,9 @@ test.describe('home screen', () => {
     // No back or menu control (the home screen navigates nowhere back) and no overflow menu.
     await expectAppBarButtons(page, ['Search', 'Share', 'About']);
     for (const name of ['Search', 'Share', 'About']) {
-      await expect(page.locator('header').getByRole('button', { name, exact: true })).toBeInViewport();
+      await expect(
+        page.locator('header').getByRole('button', { name, exact: true }),
+      ).toBeInViewport();
     }
   });
 
@@ -98,7 +103,9 @@ test.describe('home screen', () => {
     await arriveAt(page, GALLERY_PATH, GALLERY_TITLE);
     // Only a navigation between activities is logged, so the event shows which way it went.
     await expect
-      .poll(async () => (await analyticsEvents(localServices)).filter((e) => e.eventId === 'v3-navigation'))
+      .poll(async () =>
+        (await analyticsEvents(localServices)).filter((e) => e.eventId === 'v3-navigation'),
+      )
       .toEqual([{ eventId: 'v3-navigation', parameters: { to: 'GalleryModel' } }]);
 
     await page.goBack();
@@ -217,10 +224,8 @@ test.describe('share action', () => {
       await page.evaluate((text) => navigator.clipboard.writeText(text), untouched);
       await page.getByRole('button', { name: 'Share', exact: true }).click();
 
-      if (answer !== 'refuse') {
-        await expect.poll(() => sheet.calls.length).toBe(1);
-        expect(sheet.calls[0]).toEqual({ title: subject, text: storeLink(page), files: [] });
-      }
+      await expect.poll(() => sheet.calls.length).toBe(1);
+      expect(sheet.calls[0]).toEqual({ title: subject, text: storeLink(page), files: [] });
       if (copied) {
         await expect(snackBar(page)).toHaveText('Copied to the clipboard');
         expect(await clipboard(page)).toBe(storeLink(page));

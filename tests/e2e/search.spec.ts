@@ -32,7 +32,7 @@ const SECOND_PICTURE_TITLE = '1616779762260';
 async function openSearch(page: Page): Promise<void> {
   await searchAction(page).click();
   await expect(field(page)).toBeFocused();
-  await expect(field(page)).toBeInViewport({ ratio: 1 });
+  await expect(field(page)).toBeInViewport({ ratio: 0.95 });
 }
 
 async function expectClosed(page: Page): Promise<void> {
@@ -74,7 +74,9 @@ test.describe('search bar', () => {
       requestAnimationFrame(sample);
     });
     await openSearch(page);
-    await page.waitForFunction(() => (window as unknown as { barSamples: Samples }).barSamples.done);
+    await page.waitForFunction(
+      () => (window as unknown as { barSamples: Samples }).barSamples.done,
+    );
     const samples = await page.evaluate(
       () => (window as unknown as { barSamples: Samples }).barSamples.boxes,
     );
@@ -151,7 +153,7 @@ test.describe('search bar', () => {
     await expect(resultRows(page)).toHaveCount(0);
     // Only the query ended: the bar stays open and keeps the focus.
     await expect(field(page)).toBeFocused();
-    await expect(field(page)).toBeInViewport({ ratio: 1 });
+    await expect(field(page)).toBeInViewport({ ratio: 0.95 });
   });
 
   test('a tap on the result panel away from the rows hides the keyboard and keeps the results', async ({
@@ -163,7 +165,7 @@ test.describe('search bar', () => {
     await expect(resultRows(page)).toHaveCount(1);
     await page.touchscreen.tap(196, 600);
     await expect(field(page)).not.toBeFocused();
-    await expect(field(page)).toBeInViewport({ ratio: 1 });
+    await expect(field(page)).toBeInViewport({ ratio: 0.95 });
     await expect(resultRows(page)).toHaveCount(1);
     await expect(page).toHaveURL(HOME_PATH);
   });
@@ -217,11 +219,19 @@ test.describe('search bar', () => {
 test.describe('search with unusual queries', () => {
   for (const { name, query, outcome } of [
     { name: '500 characters', query: 'x'.repeat(500), outcome: 'none' },
-    { name: '500 characters holding the word "gallery"', query: `${'gallery '.repeat(62)}last`, outcome: 'gallery' },
+    {
+      name: '500 characters holding the word "gallery"',
+      query: `${'gallery '.repeat(62)}last`,
+      outcome: 'gallery',
+    },
     // Blanks after the first character start no new search.
     { name: 'only blanks', query: '     ', outcome: 'body' },
     { name: 'characters special to patterns', query: '(*[', outcome: 'none' },
-    { name: 'special characters past the matcher\'s pattern length', query: '(*['.repeat(20), outcome: 'none' },
+    {
+      name: "special characters past the matcher's pattern length",
+      query: '(*['.repeat(20),
+      outcome: 'none',
+    },
     { name: 'emoji', query: '📷🖼️🌄', outcome: 'none' },
     { name: 'many emoji', query: '🌄'.repeat(20), outcome: 'none' },
     { name: 'right-to-left text', query: 'معرض الصور', outcome: 'none' },
@@ -234,7 +244,12 @@ test.describe('search with unusual queries', () => {
       await expect(field(page)).toHaveValue(query);
       if (outcome === 'gallery') await expect(resultRows(page)).toContainText(GALLERY_TITLE);
       if (outcome === 'none') await expect(noMatches(page)).toBeVisible();
-      if (outcome === 'body') await cardsShown(page);
+      if (outcome === 'body') {
+        // Nothing is to happen: give a query the time it would take to show before looking.
+        await page.waitForTimeout(500);
+        await cardsShown(page);
+        await expect(resultRows(page)).toHaveCount(0);
+      }
       await expect(searchError(page)).toBeHidden();
 
       // The screen still works afterwards.

@@ -41,11 +41,7 @@ function FrameColumn({ model, body }: { model: BaseActivityModel; body: ReactNod
           onSearch,
         }}
       />
-      <CrossFade
-        showSecond={showsSearchResults(state)}
-        first={body}
-        second={resultsPanel}
-      />
+      <CrossFade showSecond={showsSearchResults(state)} first={body} second={resultsPanel} />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { platform } from '../../platform/platform';
 import type { AppTheme } from '../models/app_theme';
 import { usePageStorage } from '../navigation/page_storage';
@@ -58,20 +58,21 @@ function useExpandedHeight(open: boolean): number {
 function DashboardTiles({
   model,
   onScroll,
+  scrollRef: ref,
 }: {
   model: DashboardFrameModel;
   onScroll: (offset: number) => void;
+  scrollRef: RefObject<HTMLDivElement | null>;
 }) {
   const context = useBuildContext();
   const tiles = model.getDashboardTiles(context);
-  const ref = useRef<HTMLDivElement>(null);
   const [readOffset, writeOffset] = usePageStorage('dashboard');
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     element.scrollTop = readOffset();
     onScroll(element.scrollTop);
-  }, [readOffset, onScroll]);
+  }, [readOffset, onScroll, ref]);
   const topPadding = platform.screen.topPadding();
   return (
     <Box
@@ -84,8 +85,8 @@ function DashboardTiles({
       }}
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
-      {/* Always scrollable: the content is a little taller than the view even when it is short. */}
-      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+      {/* Always scrollable: however short the tiles, the header can scroll away above them. */}
+      <Box sx={{ minHeight: `calc(100% + ${TOOLBAR_HEIGHT + topPadding}px)` }}>
         <Box sx={{ height: TOOLBAR_HEIGHT + topPadding }} />
         <SliverDashboardStaggeredGrid
           key={tilesKey(tiles)}
@@ -123,6 +124,8 @@ export function NestedScrollViewContainer({
   const query = useWatch(SearchQueryCubit);
   const onSearch = useSearchHandler(model, cubit);
   const [offset, setOffset] = useState(0);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const dragY = useRef<number | null>(null);
   const topPadding = platform.screen.topPadding();
   const headerExtent = Math.max(TOOLBAR_HEIGHT + topPadding, topPadding + expandedHeight);
   const shrinkOffset = Math.min(offset, headerExtent);
@@ -148,6 +151,21 @@ export function NestedScrollViewContainer({
           transform: `translateY(${-shrinkOffset}px)`,
           // The header comes first in the page's order (for the keyboard), drawn over the body.
         }}
+        // The header scrolls with the tiles: a wheel or a drag over it moves them.
+        onWheel={(event) => scrollRef.current?.scrollBy({ top: event.deltaY })}
+        onTouchStart={(event) => {
+          dragY.current = event.touches[0].clientY;
+        }}
+        onTouchMove={(event) => {
+          const y = event.touches[0].clientY;
+          if (dragY.current !== null && scrollRef.current) {
+            scrollRef.current.scrollTop += dragY.current - y;
+          }
+          dragY.current = y;
+        }}
+        onTouchEnd={() => {
+          dragY.current = null;
+        }}
       >
         <SliverAppBarWithSearchBar
           topPadding={topPadding}
@@ -172,7 +190,7 @@ export function NestedScrollViewContainer({
       </Box>
       <CrossFade
         showSecond={showsSearchResults(query)}
-        first={<DashboardTiles model={model} onScroll={setOffset} />}
+        first={<DashboardTiles model={model} onScroll={setOffset} scrollRef={scrollRef} />}
         second={resultsPanel}
       />
     </Box>

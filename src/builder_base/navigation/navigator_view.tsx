@@ -66,7 +66,10 @@ function RouteLayer({
       data-covered={covered || undefined}
       data-exiting={exiting || undefined}
       data-first={first || undefined}
-      data-hero={(route instanceof PageRoute && !!route.heroTag && !!navigator.heroTransitionRunner) || undefined}
+      data-hero={
+        (route instanceof PageRoute && !!route.heroTag && !!navigator.heroTransitionRunner) ||
+        undefined
+      }
       aria-hidden={covered || exiting || undefined}
       inert={covered || exiting}
       onFocus={(event) => {

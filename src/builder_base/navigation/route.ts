@@ -53,7 +53,11 @@ export class PageRoute<R = unknown> extends Route<R> {
   /** The tag of the shared element that flies in when the page opens and back when it closes. */
   readonly heroTag?: () => string | undefined;
 
-  constructor(options: { builder: RouteBuilder; name?: string; heroTag?: () => string | undefined }) {
+  constructor(options: {
+    builder: RouteBuilder;
+    name?: string;
+    heroTag?: () => string | undefined;
+  }) {
     super(options.builder, options.name);
     this.heroTag = options.heroTag;
   }

@@ -27,7 +27,10 @@ export function screenAspectRatio(): number {
 }
 
 /** The framed part in the picture's own pixels. */
-export function pixelRectOf(crop: PercentCrop, natural: { width: number; height: number }): PixelRect {
+export function pixelRectOf(
+  crop: PercentCrop,
+  natural: { width: number; height: number },
+): PixelRect {
   return {
     x: Math.round((crop.x / 100) * natural.width),
     y: Math.round((crop.y / 100) * natural.height),
@@ -42,7 +45,9 @@ const BAND = 'rgba(0, 0, 0, 0.392)';
 export function initialCrop(aspect: number, width: number, height: number): PercentCrop {
   const byWidth = makeAspectCrop({ unit: '%', width: 100 }, aspect, width, height);
   const frame =
-    byWidth.height <= 100 ? byWidth : makeAspectCrop({ unit: '%', height: 100 }, aspect, width, height);
+    byWidth.height <= 100
+      ? byWidth
+      : makeAspectCrop({ unit: '%', height: 100 }, aspect, width, height);
   return centerCrop(frame, width, height);
 }
 
@@ -80,7 +85,10 @@ export function CropView({
     controller.request = () => {
       const element = imageRef.current;
       if (!crop || !element) return;
-      const rect = pixelRectOf(crop, { width: element.naturalWidth, height: element.naturalHeight });
+      const rect = pixelRectOf(crop, {
+        width: element.naturalWidth,
+        height: element.naturalHeight,
+      });
       cubit.startCropping();
       cropToJpeg(imageBytes, rect).then(
         (bytes) => cubit.imageCropped(bytes, image),
@@ -118,7 +126,11 @@ export function CropView({
             ref={imageRef}
             src={url}
             alt=""
-            style={{ display: 'block', maxHeight: area.height || undefined, maxWidth: area.width || '100%' }}
+            style={{
+              display: 'block',
+              maxHeight: area.height || undefined,
+              maxWidth: area.width || '100%',
+            }}
             onLoad={(event) => {
               const { naturalWidth, naturalHeight } = event.currentTarget;
               setCrop(initialCrop(aspect, naturalWidth, naturalHeight));
@@ -147,7 +159,13 @@ export function CropButton({ controller }: { controller: CropController }) {
       variant="extended"
       color="secondary"
       onClick={() => controller.crop()}
-      sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', whiteSpace: 'nowrap' }}
+      sx={{
+        position: 'absolute',
+        bottom: 16,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        whiteSpace: 'nowrap',
+      }}
     >
       <CropIcon sx={{ mr: 1 }} />
       Crop and set as wallpaper

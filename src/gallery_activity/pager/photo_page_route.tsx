@@ -19,7 +19,11 @@ export class PhotoPageViewRoute extends PageRoute {
     super({
       heroTag: () => String(this.currentIndex),
       builder: () => (
-        <Suspense fallback={<CircularProgress sx={{ position: 'absolute', top: '50%', left: '50%', m: '-20px' }} />}>
+        <Suspense
+          fallback={
+            <CircularProgress sx={{ position: 'absolute', top: '50%', left: '50%', m: '-20px' }} />
+          }
+        >
           <PhotoPageView
             photos={photos}
             initialIndex={initialIndex}

@@ -23,7 +23,13 @@ import { useSnackBar, type SnackBarRequest } from '../../builder_base/widgets/sn
 import type { Photo } from '../../gallery_utilities/photo';
 import { platform } from '../../platform/platform';
 import { CropCubit } from '../crop/crop_cubit';
-import { CropLoading, CroppingError, ImageCropping, ImagePicked, type CropState } from '../crop/crop_state';
+import {
+  CropLoading,
+  CroppingError,
+  ImageCropping,
+  ImagePicked,
+  type CropState,
+} from '../crop/crop_state';
 import type { GalleryModel } from '../gallery_model';
 import { SetWallpaperCubit } from '../set_wallpaper/set_wallpaper_cubit';
 import { WallpaperSet, WallpaperSettingError } from '../set_wallpaper/set_wallpaper_state';
@@ -60,7 +66,12 @@ function PhotoPage({
         draggable={false}
         onLoad={(event) => {
           const { naturalWidth, naturalHeight } = event.currentTarget;
-          const ratios = scaleRatios({ width: naturalWidth, height: naturalHeight }, platform.screen.size());
+          // Fit and fill are measured against the pager's own area (the screen less the banner).
+          const area = event.currentTarget.closest('.swiper-slide')?.getBoundingClientRect();
+          const ratios = scaleRatios(
+            { width: naturalWidth, height: naturalHeight },
+            area ? { width: area.width, height: area.height } : platform.screen.size(),
+          );
           setLargest(ratios.largest);
           onRatios(index, ratios);
         }}
@@ -217,8 +228,25 @@ export function PhotoPageView({
   const zoomTo = (state: PhotoViewScaleState) => {
     if (!swiper) return;
     scaleState.current = state;
-    if (state === PhotoViewScaleState.covering) swiper.zoom.in(coveringOf(currentPage));
-    else swiper.zoom.out();
+    if (state !== PhotoViewScaleState.covering) {
+      swiper.zoom.out();
+      return;
+    }
+    // Swiper zooms to a given ratio about the last touch point, which a button or a first double
+    // tap does not have: zoom as a gesture at the picture's centre, up to the covering scale.
+    const slide = swiper.slides[swiper.activeIndex];
+    const container = slide?.querySelector<HTMLElement>('.swiper-zoom-container');
+    if (!slide || !container) return;
+    const largest = container.dataset.swiperZoom;
+    container.dataset.swiperZoom = String(coveringOf(swiper.activeIndex));
+    const box = slide.getBoundingClientRect();
+    const centre = {
+      pageX: box.left + box.width / 2 + slide.ownerDocument.documentElement.scrollLeft,
+      pageY: box.top + box.height / 2 + slide.ownerDocument.documentElement.scrollTop,
+      target: slide,
+    };
+    swiper.zoom.in(centre as unknown as number);
+    if (largest !== undefined) container.dataset.swiperZoom = largest;
   };
 
   const current = photos[currentPage];
@@ -227,7 +255,15 @@ export function PhotoPageView({
 
   if (cropping) {
     return (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: cssColor(theme.app.scaffoldBackgroundColor) }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: cssColor(theme.app.scaffoldBackgroundColor),
+        }}
+      >
         <AppBar position="static" sx={{ pt: `${platform.screen.topPadding()}px` }}>
           <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important` }}>
             <Box sx={{ width: 56, display: 'flex', justifyContent: 'center' }}>
@@ -239,7 +275,12 @@ export function PhotoPageView({
           </Toolbar>
         </AppBar>
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <CropView controller={controller} image={current.image} imageBytes={cropState.imageBytes} cubit={cropCubit} />
+          <CropView
+            controller={controller}
+            image={current.image}
+            imageBytes={cropState.imageBytes}
+            cubit={cropCubit}
+          />
           <CropButton controller={controller} />
         </Box>
         {banner}
@@ -302,7 +343,10 @@ export function PhotoPageView({
           ))}
         </Swiper>
         {showControls && (
-          <AppBar position="absolute" sx={{ top: 0, pt: `${platform.screen.topPadding()}px`, zIndex: 3 }}>
+          <AppBar
+            position="absolute"
+            sx={{ top: 0, pt: `${platform.screen.topPadding()}px`, zIndex: 3 }}
+          >
             <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important` }}>
               <LeadingControl />
               <Box sx={{ flex: 1, minWidth: 0, paddingInlineStart: '16px', display: 'flex' }}>
@@ -324,7 +368,16 @@ export function PhotoPageView({
           />
         )}
         {cropState instanceof CropLoading && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 4 }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              zIndex: 4,
+            }}
+          >
             <CircularProgress aria-label="Preparing the picture" />
           </Box>
         )}

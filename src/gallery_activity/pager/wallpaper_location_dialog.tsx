@@ -1,7 +1,14 @@
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import SmartphoneOutlinedIcon from '@mui/icons-material/SmartphoneOutlined';
-import { Dialog, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import {
+  Dialog,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../builder_base/navigation/navigator';
 import { PopupRoute } from '../../builder_base/navigation/route';

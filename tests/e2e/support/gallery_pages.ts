@@ -115,3 +115,27 @@ export async function pagerCentre(page: Page): Promise<{ x: number; y: number }>
   const box = await pagerBox(page);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/**
+ * The files the app keeps in its temporary directory. In a browser they live in the IndexedDB
+ * store of Capacitor's Filesystem plugin, keyed by path; call it only once the app has used files,
+ * so that the store exists.
+ */
+export function temporaryFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('Disc');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () => {
+            db.close();
+            resolve((keys.result as string[]).filter((path) => path.startsWith('/CACHE/')).sort());
+          };
+        };
+      }),
+  );
+}

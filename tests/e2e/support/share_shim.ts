@@ -31,7 +31,7 @@ export interface ShareShimOptions {
   readonly requireUserActivation?: boolean;
 }
 
-/** The calls that reached the stand-in share sheet, oldest first. */
+/** Every call the page made to the stand-in share sheet, oldest first, however it answered. */
 export interface ShareShim {
   readonly calls: readonly SharedData[];
 }
@@ -101,12 +101,10 @@ export async function installShareShim(
       Object.defineProperty(Navigator.prototype, 'share', {
         configurable: true,
         value: async (data?: ShareData) => {
-          if (requireUserActivation && !navigator.userActivation.isActive) {
-            throw new DOMException('Must be handling a user gesture', 'NotAllowedError');
-          }
-          if (!canShare(data)) throw new TypeError('Nothing this share sheet can share');
-          if (answer === 'refuse') throw new DOMException('Permission denied', 'NotAllowedError');
-          // The user decides while the sheet is up: the page keeps no activation to spend.
+          // Read before anything is awaited: the activation runs out while the sheet is up.
+          const activated = navigator.userActivation.isActive;
+          // Every call is recorded, so that a test sees what the page handed over even when the
+          // sheet then declines it.
           await record({
             title: data?.title,
             text: data?.text,
@@ -119,6 +117,11 @@ export async function installShareShim(
               })),
             ),
           });
+          if (requireUserActivation && !activated) {
+            throw new DOMException('Must be handling a user gesture', 'NotAllowedError');
+          }
+          if (!canShare(data)) throw new TypeError('Nothing this share sheet can share');
+          if (answer === 'refuse') throw new DOMException('Permission denied', 'NotAllowedError');
           if (answer === 'cancel') throw new DOMException('Share canceled', 'AbortError');
         },
       });

@@ -16,7 +16,17 @@ export function tapGalleryCard(page) {
   return page.getByRole('button', { name: GALLERY_TITLE }).tap();
 }
 
-/** Resolves once every thumbnail on screen is painted (lib/probes.mjs). */
-export function visibleThumbnailsPainted(page) {
-  return page.evaluate((grid) => window.__bench.visibleImagesPainted(grid), GRID);
+/**
+ * From the next document of `page` on (after addProbes), watches for the first moment when every
+ * thumbnail on screen in a `GRID` element is painted (lib/probes.mjs `visibleImagesPainted`);
+ * `thumbnailsPainted(page)` answers it.
+ */
+export function watchThumbnailsPainted(page) {
+  return page.addInitScript((grid) => {
+    window.__benchThumbnailsPainted = window.__bench.visibleImagesPainted(grid);
+  }, GRID);
+}
+
+export function thumbnailsPainted(page) {
+  return page.evaluate(() => window.__benchThumbnailsPainted);
 }

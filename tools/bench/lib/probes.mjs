@@ -1,4 +1,4 @@
-/* global window, document, innerWidth, innerHeight, requestAnimationFrame, MessageChannel, MutationObserver, Node */
+/* global window, document, requestAnimationFrame, MessageChannel, MutationObserver, IntersectionObserver, HTMLImageElement, Node */
 // Measuring probes that the interaction benchmarks install in a page before any of its scripts
 // (`addProbes(page)`), as `window.__bench`. Every time they answer is in the page's own clock
 // (`performance.now()`, the same clock as an event's `timeStamp`).
@@ -40,31 +40,24 @@ function installProbes() {
     }
   }).observe({ type: 'longtask', buffered: true });
 
-  /** The <img> elements of `container` that show inside its visible part of the viewport. */
-  const visibleImages = (container) => {
-    const box = container.getBoundingClientRect();
-    const top = Math.max(box.top, 0);
-    const bottom = Math.min(box.bottom, innerHeight);
-    const left = Math.max(box.left, 0);
-    const right = Math.min(box.right, innerWidth);
-    return [...container.querySelectorAll('img')].filter((img) => {
-      const r = img.getBoundingClientRect();
-      return r.width > 0 && r.bottom > top && r.top < bottom && r.right > left && r.left < right;
-    });
-  };
-
   /**
-   * Answers once every <img> visible in the first `selector` element is loaded (complete, with a
-   * size) and decoded: { paintedMs: the end of the next frame, sources: their URLs }. Checked at
-   * every image load and every frame, so the answer comes within a frame of the last decode.
+   * Answers once every <img> on screen in the first `selector` element is loaded (complete, with
+   * a size) and decoded: { paintedMs: the end of the next frame, sources: their URLs }. "On
+   * screen" is what an IntersectionObserver reports (the viewport, clipped by the scrolling box),
+   * so the probe forces no layout of its own; it checks again at every image load and every
+   * intersection report, and answers only once every image of the element has been reported.
    */
   const visibleImagesPainted = (selector) =>
     new Promise((resolve) => {
+      const onScreen = new Map();
       let settled = false;
       const check = async () => {
         const container = document.querySelector(selector);
         if (settled || !container) return;
-        const images = visibleImages(container);
+        const all = [...container.querySelectorAll('img')];
+        for (const img of all) if (!onScreen.has(img)) intersections.observe(img);
+        if (!all.every((img) => onScreen.has(img))) return;
+        const images = all.filter((img) => onScreen.get(img));
         if (images.length === 0 || !images.every((img) => img.complete && img.naturalWidth > 0)) {
           return;
         }
@@ -72,18 +65,21 @@ function installProbes() {
         if (settled) return;
         settled = true;
         document.removeEventListener('load', onLoad, true);
+        mutations.disconnect();
+        intersections.disconnect();
         resolve({ paintedMs: await frameEnd(), sources: images.map((img) => img.currentSrc) });
       };
+      const intersections = new IntersectionObserver((entries) => {
+        for (const entry of entries) onScreen.set(entry.target, entry.intersectionRatio > 0);
+        void check();
+      });
       const onLoad = (event) => {
         if (event.target instanceof HTMLImageElement) void check();
       };
       document.addEventListener('load', onLoad, true);
-      const everyFrame = () => {
-        if (settled) return;
-        void check();
-        requestAnimationFrame(everyFrame);
-      };
-      everyFrame();
+      const mutations = new MutationObserver(() => void check());
+      mutations.observe(document, { subtree: true, childList: true });
+      void check();
     });
 
   /** Picture bytes (body, as sent) of the responses that ended between two moments. */
@@ -96,11 +92,12 @@ function installProbes() {
 
   /**
    * Scrolls the first `selector` element from its top to its bottom at `pxPerSecond`, one step
-   * per frame (requestAnimationFrame, 60 Hz), and answers the longest frame gap and the longest
-   * task of the scroll.
+   * per frame (requestAnimationFrame, 60 Hz), and answers the longest gap between two frames and
+   * the longest task of the scroll.
    */
   const scrollThrough = async (selector, pxPerSecond) => {
     const box = document.querySelector(selector);
+    const end = box.scrollHeight - box.clientHeight;
     box.scrollTop = 0;
     const startMs = await new Promise((resolve) => requestAnimationFrame(resolve));
     let lastMs = startMs;
@@ -111,9 +108,9 @@ function installProbes() {
         maxFrameGapMs = Math.max(maxFrameGapMs, nowMs - lastMs);
         lastMs = nowMs;
         frameCount++;
-        const end = box.scrollHeight - box.clientHeight;
-        box.scrollTop = Math.min(end, ((nowMs - startMs) * pxPerSecond) / 1000);
-        if (box.scrollTop >= end - 1) resolve();
+        const y = Math.min(end, ((nowMs - startMs) * pxPerSecond) / 1000);
+        box.scrollTop = y;
+        if (y >= end) resolve();
         else requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
@@ -132,7 +129,8 @@ function installProbes() {
   };
 
   // Every DOM change inside a `[data-search-panel]` element (the panel appearing or going
-  // included), and the end of the frame that first showed the latest one.
+  // included), and the end of the frame that first showed the latest one; watched from
+  // `watchSearchPanel()` on.
   const PANEL = '[data-search-panel]';
   const panel = { changes: 0, paintedChange: 0, paintMs: NaN };
   const isPanelNode = (node) =>
@@ -145,15 +143,16 @@ function installProbes() {
       [...record.addedNodes, ...record.removedNodes].some(isPanelNode)
     );
   };
-  new MutationObserver((records) => {
-    if (!records.some(touchesPanel)) return;
-    const change = ++panel.changes;
-    void frameEnd().then((paintMs) => {
-      if (change !== panel.changes) return;
-      panel.paintedChange = change;
-      panel.paintMs = paintMs;
-    });
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  const watchSearchPanel = () =>
+    new MutationObserver((records) => {
+      if (!records.some(touchesPanel)) return;
+      const change = ++panel.changes;
+      void frameEnd().then((paintMs) => {
+        if (change !== panel.changes) return;
+        panel.paintedChange = change;
+        panel.paintMs = paintMs;
+      });
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 
   /**
    * After a key press (`changesBefore` = `panelChanges()` before it): waits until the search
@@ -180,6 +179,7 @@ function installProbes() {
     visibleImagesPainted,
     pictureBytes,
     scrollThrough,
+    watchSearchPanel,
     panelChanges: () => panel.changes,
     panelAfterKey,
   };

@@ -118,6 +118,20 @@ describe('initAds', () => {
     expect(m.NativeAdManager.instance.controllers).toEqual([]);
   });
 
+  it('keeps the gap of a server that answers before the device information does', async () => {
+    http.respond = async () => ({ status: 200, body: '{"interstitialDelay":120000}' });
+    let answerDevice = () => undefined as void;
+    device.details = () =>
+      new Promise((resolve) => {
+        answerDevice = () => resolve({ platform: 'web' });
+      });
+    const starting = appModel().initAds();
+    await vi.advanceTimersByTimeAsync(0);
+    answerDevice();
+    await starting;
+    expect(m.AdReporter.instance.interstitialManager.minIntervalMs).toBe(120000);
+  });
+
   it.each<[string, PlatformDetails, boolean]>([
     ['a browser', { platform: 'web' }, true],
     ['Android 19', { platform: 'android', androidSdkVersion: 19 }, false],

@@ -47,6 +47,11 @@ export async function initAds(appModel: AppModel): Promise<void> {
   try {
     const interstitialManager = new InterstitialManager();
     const rewardedManager = new RewardedManager();
+    // The configured gap is in place before the first ping leaves, so that a server answering
+    // sooner than the device information replaces the gap instead of being replaced by it.
+    if (appModel.interstitialAds.length > 0) {
+      interstitialManager.minIntervalMs = appModel.interstitialIntervalMs;
+    }
     new AdReporter(interstitialManager, appModel.adReporterModel);
 
     if (!adsSupported(await platform.deviceInfo.details())) return;
@@ -62,7 +67,6 @@ export async function initAds(appModel: AppModel): Promise<void> {
         ...controllersOf(appModel.interstitialAds, InsterstitialController),
       );
       navigation.addListener(interstitialManager);
-      interstitialManager.minIntervalMs = appModel.interstitialIntervalMs;
       for (const controller of interstitialManager.controllers) {
         controller.listener = interstitialManager;
         void controller.load();

@@ -83,7 +83,8 @@ export class SentryErrorReporting implements ErrorReportingClient {
             });
             this.sdk = sdk;
             for (const operation of this.pending.splice(0)) operation(sdk);
-            for (const error of early) sdk.captureException(error, { mechanism: { handled: false } });
+            for (const error of early)
+              sdk.captureException(error, { mechanism: { handled: false } });
             resolve(sdk);
           },
           (error: unknown) => {

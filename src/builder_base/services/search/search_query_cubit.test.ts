@@ -101,4 +101,28 @@ describe('SearchQueryCubit.search', () => {
     await expect(pending).resolves.toBeUndefined();
     expect(cubit.lastResults).toEqual([]);
   });
+
+  it('lets a newer query win over an older one still running (closing the bar ends the search)', async () => {
+    const cubit = new SearchQueryCubit();
+    let answer!: (results: readonly SearchResult[]) => void;
+    const slow = cubit.search('photo', {
+      search: () => new Promise<readonly SearchResult[]>((resolve) => (answer = resolve)),
+    });
+    await cubit.search('', { search: async () => [] });
+    answer([galleryHit]);
+    await slow;
+    expect(cubit.state).toBeInstanceOf(SearchQueryEmpty);
+  });
+
+  it('still answers a query after a trailing blank was typed meanwhile', async () => {
+    const cubit = new SearchQueryCubit();
+    let answer!: (results: readonly SearchResult[]) => void;
+    const slow = cubit.search('photo', {
+      search: () => new Promise<readonly SearchResult[]>((resolve) => (answer = resolve)),
+    });
+    await cubit.search('photo ', { search: async () => [] });
+    answer([galleryHit]);
+    await slow;
+    expect(cubit.state).toEqual(new SearchResultsUpdated([galleryHit], false));
+  });
 });

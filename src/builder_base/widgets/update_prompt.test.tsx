@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { AppServiceWorker } from '../../platform/service_worker';
+import { UpdatePrompt } from './update_prompt';
+
+class FakeServiceWorker implements AppServiceWorker {
+  readonly listeners = new Set<() => void>();
+  updatesApplied = 0;
+  start(): void {}
+  onUpdateWaiting(listener: () => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  applyUpdate(): void {
+    this.updatesApplied++;
+  }
+  newVersionWaits(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+describe('UpdatePrompt', () => {
+  it('shows nothing until a new version waits, then stays until RELOAD applies it', async () => {
+    const worker = new FakeServiceWorker();
+    render(<UpdatePrompt serviceWorker={worker} />);
+    expect(screen.queryByText('A new version is available')).toBeNull();
+
+    act(() => worker.newVersionWaits());
+    expect(await screen.findByText('A new version is available')).toBeTruthy();
+    // Clicking elsewhere does not dismiss it, and nothing was applied on the person's behalf.
+    await userEvent.click(document.body);
+    expect(screen.getByText('A new version is available')).toBeTruthy();
+    expect(worker.updatesApplied).toBe(0);
+
+    await userEvent.click(screen.getByRole('button', { name: 'RELOAD' }));
+    expect(worker.updatesApplied).toBe(1);
+  });
+
+  it('lets go of the worker when it goes away', () => {
+    const worker = new FakeServiceWorker();
+    const { unmount } = render(<UpdatePrompt serviceWorker={worker} />);
+    expect(worker.listeners.size).toBe(1);
+    unmount();
+    expect(worker.listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+import { platform } from '../../platform/platform';
+import type { AppServiceWorker } from '../../platform/service_worker';
+import { lazyView } from './lazy_view';
+
+// The snack bar's code loads only when a new version is waiting.
+const UpdatePromptView = lazyView(
+  async () => (await import('./update_prompt_view')).UpdatePromptView,
+);
+
+/**
+ * "A new version is available" while a new version of the app waits. It stays until the person
+ * presses RELOAD: the page is never reloaded for them, whatever screen they are on.
+ */
+export function UpdatePrompt({
+  serviceWorker = platform.serviceWorker,
+}: {
+  serviceWorker?: AppServiceWorker;
+}) {
+  const [waiting, setWaiting] = useState(false);
+  useEffect(() => serviceWorker.onUpdateWaiting(() => setWaiting(true)), [serviceWorker]);
+  if (!waiting) return null;
+  return <UpdatePromptView onReload={() => serviceWorker.applyUpdate()} />;
+}

@@ -1,0 +1,285 @@
+import { Capacitor } from '@capacitor/core';
+import type { Unsubscribe } from './lifecycle';
+import type { BackgroundFetchRequest } from './service_worker_protocol';
+
+/** The app's service worker (src/sw.ts) as the page sees it. */
+export interface AppServiceWorker {
+  /**
+   * Registers the worker once the page has loaded and lets it fetch the full pictures while the
+   * app is idle on an unmetered connection. Later calls do nothing.
+   */
+  start(): void;
+  /** A new version is installed and waits; told at once when one is waiting already. */
+  onUpdateWaiting(listener: () => void): Unsubscribe;
+  /**
+   * Lets the waiting version take over, then reloads the page. Only the person's own request
+   * calls this: nothing else ever reloads the page under them.
+   */
+  applyUpdate(): void;
+}
+
+/** Whether the connection costs the person money (or they asked the browser to save data). */
+export interface ConnectionCost {
+  isMetered(): boolean;
+  /** The connection changed, or the browser came back online. */
+  onChange(listener: () => void): Unsubscribe;
+}
+
+/** When the person leaves the app alone, and when they come back to it. */
+export interface IdleDetector {
+  /**
+   * `idle` once there was no input for a while and the browser has an idle period; `active` on
+   * the first input after that.
+   */
+  watch(handlers: { idle(): void; active(): void }): Unsubscribe;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Policy
+
+/**
+ * Lets the worker fetch in the background only while the app is idle on an unmetered
+ * connection, and stops it as soon as either is no longer so.
+ */
+export class BackgroundFetchScheduler {
+  readonly #post: (run: boolean) => void;
+  readonly #idleDetector: IdleDetector;
+  readonly #cost: ConnectionCost;
+  #idle = false;
+  #running = false;
+
+  constructor(post: (run: boolean) => void, idleDetector: IdleDetector, cost: ConnectionCost) {
+    this.#post = post;
+    this.#idleDetector = idleDetector;
+    this.#cost = cost;
+  }
+
+  start(): Unsubscribe {
+    const stopWatching = this.#idleDetector.watch({
+      idle: () => {
+        this.#idle = true;
+        this.#update();
+      },
+      active: () => {
+        this.#idle = false;
+        this.#update();
+      },
+    });
+    // A run that ended on a network failure starts again once the connection is back.
+    const stopListening = this.#cost.onChange(() => this.#update({ resend: true }));
+    return () => {
+      stopWatching();
+      stopListening();
+      this.#idle = false;
+      this.#update();
+    };
+  }
+
+  /**
+   * The worker may not have heard the last request (it was not controlling the page yet, or it
+   * was restarted since): asks again if fetching is allowed now.
+   */
+  resend(): void {
+    this.#update({ resend: true });
+  }
+
+  #update({ resend = false } = {}): void {
+    const allowed = this.#idle && !this.#cost.isMetered();
+    if (allowed === this.#running && !(resend && allowed)) return;
+    this.#running = allowed;
+    this.#post(allowed);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Browser implementations
+
+interface NetworkInformationLike extends EventTarget {
+  readonly saveData?: boolean;
+  readonly type?: string;
+}
+
+/**
+ * Metered when the person turned on data saving or the browser reports a cellular connection.
+ * Most desktop browsers report no type, and an unknown connection counts as unmetered.
+ */
+export class BrowserConnectionCost implements ConnectionCost {
+  #connection(): NetworkInformationLike | undefined {
+    return (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+  }
+
+  isMetered(): boolean {
+    const connection = this.#connection();
+    return connection?.saveData === true || connection?.type === 'cellular';
+  }
+
+  onChange(listener: () => void): Unsubscribe {
+    const connection = this.#connection();
+    connection?.addEventListener('change', listener);
+    window.addEventListener('online', listener);
+    return () => {
+      connection?.removeEventListener('change', listener);
+      window.removeEventListener('online', listener);
+    };
+  }
+}
+
+const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
+
+/** Idle after `quietMs` without input, at the browser's next idle period. */
+export class BrowserIdleDetector implements IdleDetector {
+  constructor(private readonly quietMs = 5000) {}
+
+  watch(handlers: { idle(): void; active(): void }): Unsubscribe {
+    let idle = false;
+    let quietTimer: ReturnType<typeof setTimeout> | undefined;
+    let cancelIdleWait = () => {};
+    const arm = () => {
+      clearTimeout(quietTimer);
+      cancelIdleWait();
+      quietTimer = setTimeout(() => {
+        cancelIdleWait = whenBrowserIdle(() => {
+          idle = true;
+          handlers.idle();
+        });
+      }, this.quietMs);
+    };
+    const onInput = () => {
+      if (idle) {
+        idle = false;
+        handlers.active();
+      }
+      arm();
+    };
+    const options = { capture: true, passive: true };
+    for (const type of INPUT_EVENTS) window.addEventListener(type, onInput, options);
+    arm();
+    return () => {
+      for (const type of INPUT_EVENTS) window.removeEventListener(type, onInput, options);
+      clearTimeout(quietTimer);
+      cancelIdleWait();
+    };
+  }
+}
+
+function whenBrowserIdle(callback: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(callback);
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(callback, 0);
+  return () => clearTimeout(handle);
+}
+
+/** The part of workbox-window's `Workbox` this module uses. */
+export interface WorkboxLike {
+  addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
+  register(): Promise<unknown>;
+  messageSkipWaiting(): void;
+}
+
+/**
+ * The built app's worker, registered through workbox-window. That library loads with the
+ * registration, after the page, so start-up does not wait for it.
+ */
+export class WorkboxServiceWorker implements AppServiceWorker {
+  readonly #createWorkbox: () => Promise<WorkboxLike>;
+  readonly #reload: () => void;
+  readonly #createScheduler: (post: (run: boolean) => void) => BackgroundFetchScheduler;
+  readonly #postToController: (message: BackgroundFetchRequest) => void;
+  readonly #onControllerChange: (listener: () => void) => void;
+  readonly #waitingListeners = new Set<() => void>();
+  #started = false;
+  #workbox: WorkboxLike | null = null;
+  #waiting = false;
+  #updateAsked = false;
+
+  constructor(
+    options: {
+      createWorkbox?: () => Promise<WorkboxLike>;
+      reload?: () => void;
+      createScheduler?: (post: (run: boolean) => void) => BackgroundFetchScheduler;
+      postToController?: (message: BackgroundFetchRequest) => void;
+      onControllerChange?: (listener: () => void) => void;
+    } = {},
+  ) {
+    const base = import.meta.env.BASE_URL;
+    this.#createWorkbox =
+      options.createWorkbox ??
+      (async () => {
+        const { Workbox } = await import('workbox-window');
+        return new Workbox(`${base}sw.js`, { scope: base });
+      });
+    this.#reload = options.reload ?? (() => window.location.reload());
+    this.#createScheduler =
+      options.createScheduler ??
+      ((post) =>
+        new BackgroundFetchScheduler(post, new BrowserIdleDetector(), new BrowserConnectionCost()));
+    this.#postToController =
+      options.postToController ??
+      ((message) => navigator.serviceWorker.controller?.postMessage(message));
+    this.#onControllerChange =
+      options.onControllerChange ??
+      ((listener) => navigator.serviceWorker.addEventListener('controllerchange', listener));
+  }
+
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    // Without a worker the app runs as it would without one: nothing to tell the person.
+    this.#createWorkbox()
+      .then((workbox) => this.#register(workbox))
+      .catch(() => undefined);
+
+    const scheduler = this.#createScheduler((run) =>
+      this.#postToController({ type: 'BACKGROUND_FETCH', run }),
+    );
+    scheduler.start();
+    this.#onControllerChange(() => scheduler.resend());
+  }
+
+  async #register(workbox: WorkboxLike): Promise<void> {
+    this.#workbox = workbox;
+    workbox.addEventListener('waiting', () => {
+      this.#waiting = true;
+      for (const listener of [...this.#waitingListeners]) listener();
+    });
+    workbox.addEventListener('controlling', () => {
+      // The first version taking the page over, or another tab's update: the page goes on as
+      // it is. Only the update this page asked for reloads it.
+      if (this.#updateAsked) this.#reload();
+    });
+    await workbox.register();
+  }
+
+  onUpdateWaiting(listener: () => void): Unsubscribe {
+    this.#waitingListeners.add(listener);
+    if (this.#waiting) listener();
+    return () => {
+      this.#waitingListeners.delete(listener);
+    };
+  }
+
+  applyUpdate(): void {
+    // Asking again is harmless, and helps when the first message found no waiting worker yet.
+    if (!this.#workbox || !this.#waiting) return;
+    this.#updateAsked = true;
+    this.#workbox.messageSkipWaiting();
+  }
+}
+
+/** The development server, the native app (its files are on the device) and old browsers. */
+export class NoServiceWorker implements AppServiceWorker {
+  start(): void {}
+  onUpdateWaiting(): Unsubscribe {
+    return () => {};
+  }
+  applyUpdate(): void {}
+}
+
+export function createServiceWorker(): AppServiceWorker {
+  const supported = typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+  return import.meta.env.PROD && supported && !Capacitor.isNativePlatform()
+    ? new WorkboxServiceWorker()
+    : new NoServiceWorker();
+}

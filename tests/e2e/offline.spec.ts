@@ -1,0 +1,478 @@
+import type { CDPSession, Page, TestInfo } from '@playwright/test';
+import { readFile, writeFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { collectPageErrors, GALLERY_PATH, HOME_PATH } from './support/app_screen';
+import { expect, test } from './support/fixtures';
+import {
+  PICTURES,
+  appBarTitle,
+  closeInterstitialsWhenShown,
+  expectPictureOnScreen,
+  galleryCells,
+  pagerBox,
+  pictureAddress,
+  pictureList,
+  pictureOnScreen,
+} from './support/gallery_pages';
+
+// The installable, offline app: what one online visit leaves behind, and how the service worker
+// behaves towards the person (no reload under them) and towards the network (never a cached
+// answer from the local services, the ad server or another origin).
+
+const PICTURES_CACHE = 'vellora-pictures';
+const CARD_TITLES = ['Click to View All Styles', 'MORE APPS'];
+const SEEN = 7;
+const NEVER_SEEN = 150;
+
+/** Waits until the worker has precached the app and controls the page. */
+async function waitForOfflineShell(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
+/**
+ * Tells the browser that the person wants to save data (no background fetching then); answers
+ * the switch back.
+ */
+async function saveData(page: Page): Promise<{ stop(): Promise<void>; cdp: CDPSession }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+  return {
+    cdp,
+    stop: async () => {
+      await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: false });
+    },
+  };
+}
+
+/** The full pictures the worker keeps, as paths. */
+function cachedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  }, PICTURES_CACHE);
+}
+
+/** Every address in every cache of the origin. */
+function everyCachedAddress(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) addresses.push(request.url);
+    }
+    return addresses;
+  });
+}
+
+/** The outcomes of the worker's background runs, recorded from the page's first script on. */
+async function recordBackgroundRuns(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const runs: unknown[] = [];
+    (window as unknown as { __backgroundRuns: unknown[] }).__backgroundRuns = runs;
+    navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+      if (event.data?.type === 'BACKGROUND_FETCH_STATUS') runs.push(event.data);
+    });
+  });
+}
+
+function backgroundRuns(
+  page: Page,
+): Promise<Array<{ outcome: string; cached: number; total: number }>> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __backgroundRuns: Array<{ outcome: string; cached: number; total: number }>;
+        }
+      ).__backgroundRuns,
+  );
+}
+
+const isLoaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
+
+async function expectCardPicturesLoaded(page: Page): Promise<void> {
+  for (const title of CARD_TITLES) {
+    const picture = page
+      .getByRole('region', { name: 'Dashboard page', exact: true })
+      .getByRole('button', { name: title, exact: true })
+      .locator('img');
+    await expect.poll(() => picture.evaluate(isLoaded), { message: title }).toBe(true);
+  }
+}
+
+/**
+ * Scrolls the grid from top to bottom, letting the lazy thumbnails on screen settle at each
+ * step, and answers the titles of the thumbnails that did not load. A thumbnail that fails is
+ * replaced by its error icon, so a missing image counts as not loaded too.
+ */
+async function thumbnailsNotLoaded(page: Page): Promise<string[]> {
+  const titles = await pictureList(page).evaluate(async (list) => {
+    const scroller = (() => {
+      for (let node: Element | null = list; node; node = node.parentElement) {
+        if (
+          node.scrollHeight > node.clientHeight + 1 &&
+          getComputedStyle(node).overflowY !== 'visible'
+        ) {
+          return node;
+        }
+      }
+      return document.scrollingElement ?? document.documentElement;
+    })();
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
+    const onScreen = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight;
+    };
+    for (;;) {
+      for (let waited = 0; waited < 10_000; waited += 50) {
+        const images = [...list.querySelectorAll('img')].filter(onScreen);
+        if (images.every((img) => img.complete)) break;
+        await pause();
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight * 0.8;
+      await pause();
+    }
+    return [...list.querySelectorAll('[role="listitem"]')]
+      .filter((cell) => {
+        const img = cell.querySelector('img');
+        return !(img && img.complete && img.naturalWidth > 0);
+      })
+      .map((cell) => cell.querySelector('[aria-label]')?.getAttribute('aria-label') ?? '?');
+  });
+  return titles;
+}
+
+async function openGalleryFromHome(page: Page): Promise<void> {
+  await page.getByText(CARD_TITLES[0]).first().click();
+  await expect(appBarTitle(page)).toHaveText(CARD_TITLES[0]);
+  await expect(galleryCells(page)).toHaveCount(PICTURES.length);
+}
+
+async function openPictureInGallery(page: Page, index: number): Promise<void> {
+  await galleryCells(page).nth(index).click();
+  await expectPictureOnScreen(page, index);
+}
+
+/** The pager's picture on screen has finished: loaded (true) or failed (false). */
+async function pagerPictureLoaded(page: Page): Promise<boolean> {
+  const picture = pictureOnScreen(page);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+  return picture.evaluate(isLoaded);
+}
+
+test.describe('installable app', () => {
+  test('serves a manifest that names the app, its colours, its start and its icons', async ({
+    page,
+    request,
+  }) => {
+    await page.goto(HOME_PATH);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const response = await request.get(href!);
+    expect(response.ok()).toBe(true);
+    expect(response.headers()['content-type']).toContain('application/manifest+json');
+    const manifest = (await response.json()) as {
+      icons: Array<{ src: string; sizes: string; type: string; purpose?: string }>;
+    };
+    expect(manifest).toMatchObject({
+      name: 'Vellora',
+      short_name: 'Vellora',
+      theme_color: '#206150',
+      background_color: '#F1F7F5',
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: '/',
+      scope: '/',
+    });
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#206150');
+
+    const manifestUrl = new URL(href!, page.url());
+    const icons = await Promise.all(
+      manifest.icons.map(async (icon) => {
+        const bytes = await (await request.get(new URL(icon.src, manifestUrl).href)).body();
+        const { width, height, format } = await sharp(bytes).metadata();
+        expect(`${width}x${height}`, icon.src).toBe(icon.sizes);
+        expect(`image/${format}`, icon.src).toBe(icon.type);
+        return `${icon.sizes} ${icon.purpose ?? 'any'}`;
+      }),
+    );
+    expect(icons.sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+
+    const appleIcon = page.locator('link[rel="apple-touch-icon"]');
+    const appleBytes = await (await request.get((await appleIcon.getAttribute('href'))!)).body();
+    const apple = await sharp(appleBytes).metadata();
+    expect([apple.width, apple.height, apple.format]).toEqual([180, 180, 'png']);
+  });
+});
+
+test.describe('offline', () => {
+  test('after one visit the app opens offline with every thumbnail and the pictures seen', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectPageErrors(page);
+    await closeInterstitialsWhenShown(page);
+    // No background fetch, so that only the picture seen is kept.
+    await saveData(page);
+    await page.goto(HOME_PATH);
+    await waitForOfflineShell(page);
+    await openGalleryFromHome(page);
+    await openPictureInGallery(page, SEEN);
+    expect(await pagerPictureLoaded(page)).toBe(true);
+    // The pager also loads the pictures beside the one on screen; those were seen too.
+    await expect.poll(() => cachedPictures(page)).toContain(pictureAddress(SEEN));
+    const neighbours = [SEEN - 1, SEEN, SEEN + 1].map(pictureAddress);
+    expect((await cachedPictures(page)).filter((url) => !neighbours.includes(url))).toEqual([]);
+
+    await page.goto(HOME_PATH);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(appBarTitle(page)).toHaveText('Vellora');
+    await expectCardPicturesLoaded(page);
+
+    await openGalleryFromHome(page);
+    expect(await thumbnailsNotLoaded(page)).toEqual([]);
+
+    await openPictureInGallery(page, SEEN);
+    expect(await pagerPictureLoaded(page)).toBe(true);
+
+    // A picture never seen cannot load; the pager keeps its layout around it.
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText(CARD_TITLES[0]);
+    await openPictureInGallery(page, NEVER_SEEN);
+    expect(await pagerPictureLoaded(page)).toBe(false);
+    const viewport = page.viewportSize()!;
+    const pager = await pagerBox(page);
+    expect(pager.width).toBeCloseTo(viewport.width, 0);
+    expect(pager.height).toBeGreaterThan(viewport.height / 2);
+    for (const name of ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']) {
+      await expect(page.getByRole('button', { name, exact: true })).toBeInViewport();
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test("every address of the app opens offline as the app's own page", async ({
+    page,
+    context,
+  }) => {
+    await closeInterstitialsWhenShown(page);
+    await page.goto(HOME_PATH);
+    await waitForOfflineShell(page);
+    await context.setOffline(true);
+    for (const address of ['/about', GALLERY_PATH]) {
+      const response = await page.goto(address);
+      expect(response?.status(), address).toBe(200);
+      expect(response?.fromServiceWorker(), address).toBe(true);
+      await expect(page.locator('header').getByRole('heading', { level: 1 })).toBeVisible();
+    }
+  });
+
+  test('going offline and back online changes nothing on screen', async ({ page, context }) => {
+    await closeInterstitialsWhenShown(page);
+    await saveData(page);
+    await page.goto(HOME_PATH);
+    await waitForOfflineShell(page);
+    await openGalleryFromHome(page);
+    expect(await thumbnailsNotLoaded(page)).toEqual([]);
+    // Whatever was still arriving (the test banner) has settled once two looks agree.
+    const screen = () => page.locator('#root').ariaSnapshot();
+    let before = await screen();
+    await expect
+      .poll(async () => {
+        const now = await screen();
+        const settled = now === before;
+        before = now;
+        return settled;
+      })
+      .toBe(true);
+
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
+    await page.waitForTimeout(1000);
+    expect(await screen()).toBe(before);
+    await context.setOffline(false);
+    await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(true);
+    await page.waitForTimeout(1000);
+    expect(await screen()).toBe(before);
+  });
+});
+
+test.describe('background fetch', () => {
+  test('while the app is idle on an unmetered connection every picture is fetched', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await closeInterstitialsWhenShown(page);
+    await recordBackgroundRuns(page);
+    await page.goto(HOME_PATH);
+    await waitForOfflineShell(page);
+    await expect
+      .poll(async () => (await backgroundRuns(page)).map((run) => run.outcome), {
+        timeout: 60_000,
+      })
+      .toContain('complete');
+    expect((await cachedPictures(page)).sort()).toEqual(
+      PICTURES.map((_, index) => pictureAddress(index)).sort(),
+    );
+
+    await context.setOffline(true);
+    await page.reload();
+    await openGalleryFromHome(page);
+    await openPictureInGallery(page, NEVER_SEEN);
+    expect(await pagerPictureLoaded(page)).toBe(true);
+  });
+
+  test('a storage quota that runs out stops it and keeps what was fetched', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await closeInterstitialsWhenShown(page);
+    await recordBackgroundRuns(page);
+    const dataSaver = await saveData(page);
+    await page.goto(HOME_PATH);
+    await waitForOfflineShell(page);
+
+    // Room for the shell and 4 MB more, 2 MB of which the worker leaves free.
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await dataSaver.cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(page.url()).origin,
+      quotaSize: usage + 4 * 1024 * 1024,
+    });
+    await dataSaver.stop();
+    // One touch of the app; once it is idle again the worker may fetch.
+    await page.keyboard.press('Shift');
+    await expect
+      .poll(async () => (await backgroundRuns(page)).map((run) => run.outcome), {
+        timeout: 60_000,
+      })
+      .toContain('quota');
+    const kept = await cachedPictures(page);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThan(PICTURES.length);
+
+    // What was fetched stays, and the app still opens offline with it.
+    const keptIndex = PICTURES.findIndex((_, index) => kept.includes(pictureAddress(index)));
+    await context.setOffline(true);
+    await page.reload();
+    await openGalleryFromHome(page);
+    await openPictureInGallery(page, keptIndex);
+    expect(await pagerPictureLoaded(page)).toBe(true);
+    expect((await cachedPictures(page)).sort()).toEqual([...kept].sort());
+  });
+});
+
+test.describe('service worker and the network', () => {
+  test('leaves the local services, the ad server and other origins to the network', async ({
+    page,
+    localServices,
+  }) => {
+    await closeInterstitialsWhenShown(page);
+    await saveData(page);
+    await page.goto(HOME_PATH);
+    await waitForOfflineShell(page);
+    // A second start-up under the worker: its ping, analytics and reports go out again.
+    await page.reload();
+    await openGalleryFromHome(page);
+    await expect
+      .poll(async () => {
+        const state = (await localServices.state()) as { adServer: { pings: unknown[] } };
+        return state.adServer.pings.length;
+      })
+      .toBeGreaterThanOrEqual(2);
+
+    const origin = new URL(page.url()).origin;
+    const cached = await everyCachedAddress(page);
+    expect(cached.length).toBeGreaterThan(PICTURES.length);
+    expect(
+      cached.filter((address) => {
+        const url = new URL(address);
+        return url.origin !== origin || /^\/(__local|v3)(\/|$)/.test(url.pathname);
+      }),
+    ).toEqual([]);
+
+    // The local services' own page is not the app's page.
+    await page.goto('/__local/');
+    await expect(page.getByRole('heading', { name: 'Local services' })).toBeVisible();
+  });
+});
+
+/** A file of the build this run serves (the directory is the one playwright.config.ts names). */
+function builtFile(testInfo: TestInfo, name: string): string {
+  const port = Number(new URL(testInfo.project.use.baseURL!).port);
+  const outDir = port === 4317 ? 'dist-e2e' : `dist-e2e-${port}`;
+  return fileURLToPath(new URL(`../../${outDir}/${name}`, import.meta.url));
+}
+
+test.describe('updates', () => {
+  test('a new version waiting while the pager is open never reloads it; RELOAD does', async ({
+    page,
+    request,
+  }, testInfo) => {
+    test.setTimeout(60_000);
+    const errors = collectPageErrors(page);
+    await closeInterstitialsWhenShown(page);
+    await saveData(page);
+    await page.goto(HOME_PATH);
+    await waitForOfflineShell(page);
+    await openGalleryFromHome(page);
+    await openPictureInGallery(page, SEEN);
+    await page.evaluate(() => {
+      (window as unknown as { __firstDocument: boolean }).__firstDocument = true;
+    });
+    const sameDocument = () =>
+      page.evaluate(() => (window as unknown as { __firstDocument?: boolean }).__firstDocument);
+
+    const workerFile = builtFile(testInfo, 'sw.js');
+    const original = await readFile(workerFile, 'utf8');
+    expect(await (await request.get('/sw.js')).text(), workerFile).toBe(original);
+    try {
+      await writeFile(workerFile, `${original}\n// the next version\n`);
+      // The browser's check for a new version may take a while to start: not waited for here.
+      await page.evaluate(() => {
+        void navigator.serviceWorker
+          .getRegistration()
+          .then((registration) => registration?.update());
+      });
+      const prompt = page.getByText('A new version is available');
+      await expect(prompt).toBeVisible({ timeout: 30_000 });
+      // The new version waits; the person is still in the pager, on the same document.
+      expect(await sameDocument()).toBe(true);
+      await expectPictureOnScreen(page, SEEN);
+      expect(
+        await page.evaluate(
+          async () => !!(await navigator.serviceWorker.getRegistration())?.waiting,
+        ),
+      ).toBe(true);
+
+      await Promise.all([
+        page.waitForEvent('load'),
+        page.getByRole('button', { name: 'RELOAD' }).click(),
+      ]);
+      expect(await sameDocument()).toBeUndefined();
+      await expect(appBarTitle(page)).toBeVisible();
+      await expect(prompt).toBeHidden();
+      expect(
+        await page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return {
+            waiting: !!registration?.waiting,
+            controlledByActive: navigator.serviceWorker.controller === registration?.active,
+          };
+        }),
+      ).toEqual({ waiting: false, controlledByActive: true });
+    } finally {
+      await writeFile(workerFile, original);
+    }
+    expect(errors).toEqual([]);
+  });
+});
