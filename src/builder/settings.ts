@@ -47,11 +47,11 @@ function flag(env: Env, name: keyof ImportMetaEnv, fallback: boolean): boolean {
   return fallback;
 }
 
+/** A number from 0 to 1; a blank or unreadable value counts as none. */
 function rate(env: Env, name: keyof ImportMetaEnv, fallback: number): number {
-  const value = Number(env[name]);
-  return env[name] !== undefined && Number.isFinite(value) && value >= 0 && value <= 1
-    ? value
-    : fallback;
+  const text = env[name]?.trim();
+  const value = Number(text);
+  return text && Number.isFinite(value) && value >= 0 && value <= 1 ? value : fallback;
 }
 
 function milliseconds(env: Env, name: keyof ImportMetaEnv, fallback: number): number {
