@@ -40,7 +40,12 @@ function TopArea({ model }: { model: AboutModel }) {
       </Typography>
       {gap(4)}
       <Typography
-        sx={{ ...textStyleCss(text.headlineSmall, 'headlineSmall'), textAlign: 'center', px: '16px', pb: '16px' }}
+        sx={{
+          ...textStyleCss(text.headlineSmall, 'headlineSmall'),
+          textAlign: 'center',
+          px: '16px',
+          pb: '16px',
+        }}
       >
         {model.aboutText}
       </Typography>
@@ -93,7 +98,12 @@ export function AboutActivityWidget({
           onScroll={(event) => {
             scrollPosition.offset = event.currentTarget.scrollTop;
           }}
-          sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', backgroundColor: 'transparent' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            overflowY: 'scroll',
+            backgroundColor: 'transparent',
+          }}
         >
           <TopArea model={model} />
         </Box>

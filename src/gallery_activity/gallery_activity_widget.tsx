@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { AppModel } from '../builder_base/models/app_model';
@@ -24,6 +24,7 @@ import {
   type GalleryState,
 } from './gallery_state';
 import { loadPhotoPageView, PhotoPageViewRoute } from './pager/photo_page_route';
+import { Centred } from '../builder_base/widgets/centred';
 
 function useScreenSize() {
   return useSyncExternalStore(
@@ -73,17 +74,9 @@ function GalleryBody({
   const photos = photosOf(state);
   if (photos.length === 0) {
     return (
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Centred>
         <CircularProgress aria-label="Loading pictures" />
-      </Box>
+      </Centred>
     );
   }
   const open = (index: number) => {

@@ -6,6 +6,7 @@ import { useHero } from '../builder_base/navigation/hero';
 import { platform } from '../platform/platform';
 import type { Photo } from './photo';
 import { thumbnailAssetOf } from './thumbnails';
+import { Centred } from '../builder_base/widgets/centred';
 
 /**
  * A grid cell's picture: covers the square, fades in over 500 ms while the progress circle fades
@@ -20,25 +21,26 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       key={String(index)}
       sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      <Box
+      <Centred
         sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           opacity: status === 'loading' ? 1 : 0,
           transition: 'opacity 1000ms ease-out',
           pointerEvents: 'none',
         }}
       >
         {status !== 'failed' && <CircularProgress size={24} aria-hidden />}
-      </Box>
+      </Centred>
       {status === 'failed' ? (
         <Box
           role="img"
           aria-label={photo.title}
-          sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <BrokenImageOutlinedIcon sx={{ color: cssColor(theme.app.colorScheme.error) }} />
         </Box>

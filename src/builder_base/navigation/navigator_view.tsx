@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { platform } from '../../platform/platform';
 import { heroElement } from './hero';
@@ -52,8 +52,16 @@ function RouteLayer({
     target.focus({ preventScroll: true });
   }, [isTop]);
 
-  const content = (
-    <RouteContext.Provider value={route}>{route.builder({ exiting })}</RouteContext.Provider>
+  // A page is built when it is pushed, not again when it is covered, uncovered or closing (its
+  // own state redraws it); popups are rebuilt to play their closing animation.
+  const builtExiting = route.isPage ? false : exiting;
+  const content = useMemo(
+    () => (
+      <RouteContext.Provider value={route}>
+        {route.builder({ exiting: builtExiting })}
+      </RouteContext.Provider>
+    ),
+    [route, builtExiting],
   );
   if (!route.isPage) return content;
   const first = navigator.stack[0] === route;

@@ -37,6 +37,7 @@ import { sharePhoto } from '../share_photo';
 import { CropBackButton, CropButton, CropController, CropView } from './crop_view';
 import { PhotoViewScaleState, scaleRatios, scaleStateOf, twoScaleStateCycle } from './scale_state';
 import { showWallpaperLocationDialog } from './wallpaper_location_dialog';
+import { Centred } from '../../builder_base/widgets/centred';
 
 /** Between two pictures a gap of a tenth of the screen shows during a swipe. */
 export const VIEWPORT_FRACTION = 1.1;
@@ -368,18 +369,9 @@ export function PhotoPageView({
           />
         )}
         {cropState instanceof CropLoading && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              zIndex: 4,
-            }}
-          >
+          <Centred sx={{ zIndex: 4 }}>
             <CircularProgress aria-label="Preparing the picture" />
-          </Box>
+          </Centred>
         )}
       </Box>
       {banner}

@@ -6,6 +6,7 @@ import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { SearchError, type SearchQueryState } from '../../services/search/search_query_state';
 import { useWatch } from '../../state/provider_scope';
 import { SearchResultItemWidget } from './search_result_item_widget';
+import { Centred } from '../centred';
 
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -17,22 +18,6 @@ export type SearchResultsPanelProps =
   | { readonly variant: 'frame' }
   /** The dashboard's panel, whose list starts below the dashboard's collapsing header. */
   | { readonly variant: 'dashboard'; readonly headerExtent: number };
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 function Message({ text }: { text: string }) {
   const theme = useTheme().app;
