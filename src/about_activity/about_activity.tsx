@@ -6,7 +6,7 @@ import { lazyView } from '../builder_base/widgets/lazy_view';
 import { AboutModel } from './about_model';
 
 /** The about screen's code loads when it first opens (start-up loads it ahead, when idle). */
-export const loadAboutScreen = async () =>
+const loadAboutScreen = async () =>
   (await import('./about_activity_widget')).AboutActivityWidget;
 const AboutActivityWidget = lazyView(loadAboutScreen);
 
@@ -16,7 +16,7 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   override preload(): Promise<unknown> {
-    return loadAboutScreen();
+    return AboutActivityWidget.preload();
   }
 
   getActivity(context: BuildContext): ReactNode {

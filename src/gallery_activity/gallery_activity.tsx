@@ -6,7 +6,7 @@ import { lazyView } from '../builder_base/widgets/lazy_view';
 import { GalleryModel } from './gallery_model';
 
 /** The gallery's screen loads when the gallery first opens (start-up loads it ahead, when idle). */
-export const loadGalleryScreen = async () =>
+const loadGalleryScreen = async () =>
   (await import('./gallery_activity_widget')).GalleryActivityWidget;
 const GalleryActivityWidget = lazyView(loadGalleryScreen);
 
@@ -16,7 +16,7 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   }
 
   override preload(): Promise<unknown> {
-    return loadGalleryScreen();
+    return GalleryActivityWidget.preload();
   }
 
   getActivity(context: BuildContext): ReactNode {

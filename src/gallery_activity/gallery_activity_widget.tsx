@@ -87,7 +87,7 @@ function GalleryBody({
     <GalleryView
       onRefresh={() => cubit.refreshPage()}
       scrollRef={scrollRef}
-      onScroll={(event) => onScroll(event.currentTarget)}
+      onScroll={onScroll}
       itemCount={photos.length}
       columns={model.columns}
       itemBuilder={(index) => (

@@ -1,8 +1,9 @@
-import { Box } from '@mui/material';
-import type { ReactNode, RefObject, UIEvent } from 'react';
+import { useTheme } from '@mui/material';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { cssColor } from '../builder_base/models/app_theme';
+import type { ScrollBox } from '../builder_base/widgets/pagination_trigger';
 import { PullToRefresh } from './pull_to_refresh';
-
-export const GRID_SPACING = 4;
+import './gallery.css';
 
 /** The gallery's grid: square cells, 4 px apart, filling the body, with pull-to-refresh. */
 export function GalleryView({
@@ -15,33 +16,56 @@ export function GalleryView({
 }: {
   onRefresh: () => Promise<unknown>;
   scrollRef: RefObject<HTMLDivElement | null>;
-  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
+  /** Told of every scroll; the extents are measured when they change, not on each scroll. */
+  onScroll?: (box: ScrollBox) => void;
   itemCount: number;
   columns: number;
   itemBuilder: (index: number) => ReactNode;
 }) {
+  const scheme = useTheme().app.colorScheme;
+  const gridRef = useRef<HTMLDivElement>(null);
+  const extents = useRef({ scrollHeight: 0, clientHeight: 0 });
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    const grid = gridRef.current;
+    if (!scroller || !grid) return;
+    const measure = () => {
+      extents.current = { scrollHeight: scroller.scrollHeight, clientHeight: scroller.clientHeight };
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, [scrollRef]);
+
   const cells: ReactNode[] = [];
   for (let index = 0; index < itemCount; index++) cells.push(itemBuilder(index));
+  const colours = {
+    '--gallery-error': cssColor(scheme.error),
+    '--gallery-progress': cssColor(scheme.primary),
+    '--gallery-focus': cssColor(scheme.primary),
+  } as CSSProperties;
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
-      <Box
+      <div
         ref={scrollRef}
-        onScroll={onScroll}
-        role="list"
-        aria-label="Pictures"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gap: `${GRID_SPACING}px`,
-          alignContent: 'start',
-        }}
+        className="gallery-scroller"
+        style={colours}
+        onScroll={(event) =>
+          onScroll?.({ scrollTop: event.currentTarget.scrollTop, ...extents.current })
+        }
       >
-        {cells}
-      </Box>
+        <div
+          ref={gridRef}
+          className="gallery-grid"
+          role="list"
+          aria-label="Pictures"
+          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+        >
+          {cells}
+        </div>
+      </div>
     </PullToRefresh>
   );
 }

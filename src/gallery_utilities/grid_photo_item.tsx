@@ -1,4 +1,3 @@
-import { ButtonBase } from '@mui/material';
 import type { Photo } from './photo';
 import { ImageThumbnail } from './image_thumbnail';
 
@@ -12,15 +11,11 @@ export function GridPhotoItem({
   index: number;
   onTap: (index: number) => void;
 }) {
-  const photo = photos[index];
   return (
-    <div role="listitem" style={{ aspectRatio: '1 / 1', minWidth: 0 }}>
-      <ButtonBase
-        onClick={() => onTap(index)}
-        sx={{ width: '100%', height: '100%', display: 'block' }}
-      >
-        <ImageThumbnail index={index} photo={photo} />
-      </ButtonBase>
+    <div role="listitem" className="gallery-cell">
+      <button type="button" className="gallery-cell__button" onClick={() => onTap(index)}>
+        <ImageThumbnail index={index} photo={photos[index]} />
+      </button>
     </div>
   );
 }

@@ -1,53 +1,39 @@
-import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
-import { Box, CircularProgress, useTheme } from '@mui/material';
 import { useState } from 'react';
-import { cssColor } from '../builder_base/models/app_theme';
 import { useHero } from '../builder_base/navigation/hero';
 import { platform } from '../platform/platform';
 import type { Photo } from './photo';
 import { thumbnailAssetOf } from './thumbnails';
-import { Centred } from '../builder_base/widgets/centred';
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+/** The broken-picture icon, drawn in the theme's error colour. */
+function ErrorIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M21 5v6.59l-2.29-2.3c-.39-.39-1.03-.39-1.42 0L14 12.59 10.71 9.3a.996.996 0 0 0-1.41 0L6 12.59 3 9.58V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l2.29 2.29c.39.39 1.02.39 1.41 0l3.3-3.3 3.29 3.29c.39.39 1.02.39 1.41 0l3.3-3.28z" />
+    </svg>
+  );
+}
 
 /**
  * A grid cell's picture: covers the square, fades in over 500 ms while the progress circle fades
- * out over a second, an error icon when it cannot be loaded. Its hero tag is its position.
+ * out over a second (and then goes), an error icon when it cannot be loaded. Its hero tag is its
+ * position.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
-  const theme = useTheme();
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [status, setStatus] = useState<Status>('loading');
+  const [progressShown, setProgressShown] = useState(true);
   const hero = useHero(String(index));
   return (
-    <Box
-      key={String(index)}
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
-      <Centred
-        sx={{
-          opacity: status === 'loading' ? 1 : 0,
-          transition: 'opacity 1000ms ease-out',
-          pointerEvents: 'none',
-        }}
-      >
-        {status !== 'failed' && <CircularProgress size={24} aria-hidden />}
-      </Centred>
+    <div className="thumbnail" data-status={status}>
       {status === 'failed' ? (
-        <Box
-          role="img"
-          aria-label={photo.title}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <BrokenImageOutlinedIcon sx={{ color: cssColor(theme.app.colorScheme.error) }} />
-        </Box>
+        <div className="thumbnail__error" role="img" aria-label={photo.title}>
+          <ErrorIcon />
+        </div>
       ) : (
-        <Box
+        <img
           ref={hero}
-          component="img"
+          className="thumbnail__image"
           src={platform.assets.url(thumbnailAssetOf(photo.image.assetName))}
           alt={photo.title}
           loading="lazy"
@@ -55,18 +41,15 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           draggable={false}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            imageRendering: 'auto',
-            opacity: status === 'loaded' ? 1 : 0,
-            transition: 'opacity 500ms ease-in',
-          }}
         />
       )}
-    </Box>
+      {status !== 'failed' && progressShown && (
+        <span
+          className="thumbnail__progress"
+          aria-hidden="true"
+          onTransitionEnd={() => setProgressShown(false)}
+        />
+      )}
+    </div>
   );
 }

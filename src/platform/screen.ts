@@ -14,12 +14,23 @@ export interface ScreenMetrics {
 
 export class BrowserScreenMetrics implements ScreenMetrics {
   private probe: HTMLElement | null = null;
+  /** Measuring forces a layout, so the inset is measured once and again after each resize. */
+  private measuredTopPadding: number | undefined;
+  private readonly forget = () => {
+    this.measuredTopPadding = undefined;
+  };
+
+  constructor() {
+    window.addEventListener('resize', this.forget);
+    window.addEventListener('orientationchange', this.forget);
+  }
 
   size(): ScreenSize {
     return { width: window.innerWidth, height: window.innerHeight };
   }
 
   topPadding(): number {
+    if (this.measuredTopPadding !== undefined) return this.measuredTopPadding;
     if (!this.probe) {
       this.probe = document.createElement('div');
       this.probe.style.cssText =
@@ -28,7 +39,8 @@ export class BrowserScreenMetrics implements ScreenMetrics {
       this.probe.setAttribute('aria-hidden', 'true');
       document.body.appendChild(this.probe);
     }
-    return this.probe.getBoundingClientRect().height;
+    this.measuredTopPadding = this.probe.getBoundingClientRect().height;
+    return this.measuredTopPadding;
   }
 
   prefersReducedMotion(): boolean {

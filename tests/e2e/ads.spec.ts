@@ -222,8 +222,9 @@ test.describe('interstitials', () => {
       await expect(interstitial(page)).toBeVisible();
       await closeInterstitial(page);
 
-      // Just inside the gap nothing happens, not even a load, going back or forth.
-      await page.clock.fastForward(gapMs - 2_000);
+      // Inside the gap nothing happens, not even a load, going back or forth. The clock keeps
+      // running meanwhile, so the steps keep well clear of the gap's end.
+      await page.clock.fastForward(gapMs - 10_000);
       await goBack(page, 'Vellora');
       await openGalleryFromHome(page);
       await expectGalleryOnTop(page);
@@ -233,7 +234,7 @@ test.describe('interstitials', () => {
       // Past the gap the first navigation starts the next load and shows nothing; the next one,
       // going back (offered to the listeners by the pop observer), shows the ad over the home
       // screen.
-      await page.clock.fastForward(3_000);
+      await page.clock.fastForward(10_000);
       await openGalleryFromHome(page);
       await expectGalleryOnTop(page);
       await expectNoInterstitial(page);
@@ -326,10 +327,6 @@ test.describe('banners', () => {
     await page.goto('/');
     await expectBannerAtBottom(page);
     await expect.poll(() => bannerImpressions(services)).toBeGreaterThanOrEqual(1);
-    expect(await services.events('v3-imp-banner-ad')).toContainEqual({
-      eventId: 'v3-imp-banner-ad',
-      parameters: { name: 'startioBanner' },
-    });
 
     let seen = await bannerImpressions(services);
     await openGalleryFromHome(page);
@@ -343,20 +340,28 @@ test.describe('banners', () => {
     await expectBannerAtBottom(page);
     await expect.poll(() => bannerImpressions(services)).toBeGreaterThan(seen);
 
-    const events = await services.events('v3-imp-banner-ad');
-    expect(new Set(events.map((event) => JSON.stringify(event.parameters)))).toEqual(
-      new Set(['{"name":"startioBanner"}']),
-    );
+    const parameters = (await services.events('v3-imp-banner-ad')).map((e) => e.parameters);
+    expect(parameters).toEqual(parameters.map(() => ({ name: 'startioBanner' })));
   });
 
-  test('the about screen has no banner strip', async ({ page }) => {
+  test('the about screen has no banner strip, not even an empty one', async ({ page }) => {
+    // What the bottom of the screen shows, whether it belongs to a strip.
+    const stripAtBottom = () =>
+      page.evaluate(
+        () =>
+          !!document
+            .elementFromPoint(window.innerWidth / 2, window.innerHeight - 4)
+            ?.closest('[data-testid="bottom-banner"]'),
+      );
     await page.goto('/');
     await expect(banner(page)).toBeVisible();
+    expect(await stripAtBottom()).toBe(true);
+
     await page.getByRole('button', { name: 'About', exact: true }).click();
     await expect(appBarTitle(page)).toHaveText('About');
     await page.waitForTimeout(800);
     await expect(banner(page)).toBeHidden();
-    await expect(page.getByTestId('bottom-banner').filter({ visible: true })).toHaveCount(0);
+    expect(await stripAtBottom()).toBe(false);
   });
 });
 

@@ -117,7 +117,8 @@ test.describe('gallery grid', () => {
     page,
   }) => {
     await openGallery(page);
-    const grid = pictureList(page);
+    // The list of pictures scrolls inside its parent.
+    const grid = pictureList(page).locator('xpath=..');
     await grid.evaluate((element) => element.scrollTo({ top: 3000 }));
     const scrolled = await grid.evaluate((element) => element.scrollTop);
     expect(scrolled).toBeGreaterThan(2000);

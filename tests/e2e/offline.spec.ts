@@ -2,6 +2,7 @@ import type { CDPSession, Page, TestInfo } from '@playwright/test';
 import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import type { BackgroundFetchStatus } from '../../src/platform/service_worker_protocol';
 import { collectPageErrors, GALLERY_PATH, HOME_PATH } from './support/app_screen';
 import { expect, test } from './support/fixtures';
 import {
@@ -82,16 +83,9 @@ async function recordBackgroundRuns(page: Page): Promise<void> {
   });
 }
 
-function backgroundRuns(
-  page: Page,
-): Promise<Array<{ outcome: string; cached: number; total: number }>> {
+function backgroundRuns(page: Page): Promise<BackgroundFetchStatus[]> {
   return page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          __backgroundRuns: Array<{ outcome: string; cached: number; total: number }>;
-        }
-      ).__backgroundRuns,
+    () => (window as unknown as { __backgroundRuns: BackgroundFetchStatus[] }).__backgroundRuns,
   );
 }
 
@@ -420,6 +414,14 @@ test.describe('updates', () => {
   }, testInfo) => {
     test.setTimeout(60_000);
     const errors = collectPageErrors(page);
+    // The local analytics collector's answers hold Chromium's check for a new worker back (for
+    // as long as the pager is open, here); answered in the test, the check runs at once. A
+    // build for the public has no collector on its own origin.
+    await page
+      .context()
+      .route('**/__local/analytics', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":true}' }),
+      );
     await closeInterstitialsWhenShown(page);
     await saveData(page);
     await page.goto(HOME_PATH);

@@ -125,10 +125,11 @@ test.describe('rating prompt', () => {
     await expect(page).toHaveURL('/');
   });
 
-  for (const { choice, answer } of [
+  for (const { choice, answer, storePages } of [
     {
       choice: 'No thanks',
       answer: (page: Page) => rateDialog(page).getByRole('button', { name: 'No thanks' }).click(),
+      storePages: [],
     },
     {
       choice: 'Rate',
@@ -137,6 +138,8 @@ test.describe('rating prompt', () => {
         await rateDialog(page).getByRole('button', { name: 'Rate' }).click();
         await (await storePage).close();
       },
+      // The app's page of the store, in the browser (a browser has no store app).
+      storePages: [`/store/apps/details?id=${APP_ID}`],
     },
   ]) {
     test(`"${choice}" keeps the prompt away for good, across restarts`, async ({
@@ -158,11 +161,9 @@ test.describe('rating prompt', () => {
       await expect(appBarTitle(page)).toHaveText('Vellora');
       await page.clock.setSystemTime(firstStart + 10 * DAY_MS);
       await expectNoPromptWhileBrowsing(page);
-      if (choice === 'Rate') {
-        expect(await services.visits()).toEqual([
-          { at: expect.any(String), site: 'store', page: `/store/apps/details?id=${APP_ID}` },
-        ]);
-      }
+      expect(await services.visits()).toEqual(
+        storePages.map((path) => expect.objectContaining({ site: 'store', page: path })),
+      );
     });
   }
 

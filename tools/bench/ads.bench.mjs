@@ -12,17 +12,17 @@
 //   own way to run without ads; a test network that fails every load would still register the
 //   controllers and run their code on every navigation.
 //
-// Both wait AD_LOAD_WAIT_MS on the home screen before the tap. The tap's time is its pointerdown's
-// time stamp; the paint is Element Timing's renderTime of the title (lib/first_paint.mjs), which
-// counts the title painted even while the interstitial covers it.
+// Both wait on the home screen before the tap (lib/app.mjs HOME_SETTLE_MS), long enough for the
+// interstitial to load. The tap's time is its pointerdown's time stamp; the paint is Element
+// Timing's renderTime of the title (lib/first_paint.mjs), which counts the title painted even
+// while the interstitial covers it.
 import { addProbes } from './lib/probes.mjs';
 import { GALLERY_TITLE, openHome, tapGalleryCard } from './lib/app.mjs';
 import { firstPaint, watchFirstPaint } from './lib/first_paint.mjs';
 import { median } from './lib/stats.mjs';
 
 const RUNS = 15;
-const CPU_THROTTLING = Number(process.env.ADS_CPU ?? 4);
-const AD_LOAD_WAIT_MS = 2000;
+const CPU_THROTTLING = 4;
 const TARGET = 1.1;
 
 async function measure(context, browser, site) {
@@ -32,7 +32,6 @@ async function measure(context, browser, site) {
     await addProbes(page);
     await watchFirstPaint(page, { text: GALLERY_TITLE, within: 'header' });
     await openHome(page, site);
-    await page.waitForTimeout(AD_LOAD_WAIT_MS);
     await tapGalleryCard(page);
     const { paintMs } = await firstPaint(page);
     const tapMs = await page.evaluate(() => window.__bench.input.pointerDownMs);

@@ -43,7 +43,7 @@ async function buildCodec(root, outDir) {
   );
 }
 
-/** The first full-size gallery picture of the build. */
+/** One full-size gallery picture of the build (the first by file name). */
 function galleryPicture(outDir) {
   const assets = path.join(outDir, 'downloaded_assets');
   const gallery = readdirSync(assets).find((name) => name.startsWith('photogallery_'));

@@ -49,7 +49,12 @@ async function openGallery(context, browser, site) {
 }
 
 async function measureApp(context, browser, site) {
-  const { context: browserContext, page, painted, tapMs } = await openGallery(context, browser, site);
+  const {
+    context: browserContext,
+    page,
+    painted,
+    tapMs,
+  } = await openGallery(context, browser, site);
   try {
     const fetched = await page.evaluate(
       ([from, to]) => window.__bench.pictureBytes(from, to),
@@ -70,7 +75,7 @@ async function measureReference(context, browser, site) {
     await watchThumbnailsPainted(page);
     await page.goto(`${site.origin}/${REFERENCE_PAGE}`, { waitUntil: 'commit' });
     const painted = await thumbnailsPainted(page);
-    return { ms: painted.paintedMs };
+    return { ms: painted.paintedMs, sources: painted.sources };
   } finally {
     await browserContext.close();
   }
@@ -190,7 +195,8 @@ export async function run(context) {
     context.log(
       `gallery: run ${i + 1}: app ${app.at(-1).ms.toFixed(0)} ms ` +
         `(${app.at(-1).sources.length} thumbnails on screen, ${app.at(-1).fetched.length} pictures ` +
-        `fetched), reference ${reference.at(-1).ms.toFixed(0)} ms`,
+        `fetched), reference ${reference.at(-1).ms.toFixed(0)} ms ` +
+        `(${reference.at(-1).sources.length} on screen)`,
     );
   }
   const scrolls = [];
@@ -206,14 +212,13 @@ export async function run(context) {
   await browser.close();
 
   const kB = (bytes) => bytes / 1024;
+  const fullKB = (pathnames) => kB(fullPictureBytes(site.outDir, pathnames));
   const fetchedKB = median(app.map((r) => kB(r.fetched.reduce((sum, f) => sum + f.bytes, 0))));
-  const fullKB = median(app.map((r) => kB(fullPictureBytes(site.outDir, r.fetched.map((f) => f.url)))));
-  const onScreenFullKB = median(
-    app.map((r) => kB(fullPictureBytes(site.outDir, r.sources.map((src) => new URL(src).pathname)))),
-  );
+  const fetchedFullKB = median(app.map((r) => fullKB(r.fetched.map((f) => f.url))));
+  const onScreenFullKB = median(app.map((r) => fullKB(r.sources)));
   context.log(
     `gallery: ${fetchedKB.toFixed(0)} kB of pictures fetched before the first screen; their ` +
-      `full-size pictures ${fullKB.toFixed(0)} kB, those of the cells on screen ` +
+      `full-size pictures ${fetchedFullKB.toFixed(0)} kB, those of the cells on screen ` +
       `${onScreenFullKB.toFixed(0)} kB (ratio ${(fetchedKB / onScreenFullKB).toFixed(2)})`,
   );
   const throttled = `${CPU_THROTTLING}× CPU`;
@@ -221,7 +226,7 @@ export async function run(context) {
     ratioRow(
       `gallery: picture bytes fetched until the first screen is painted vs the same cells' full-size pictures (median of ${RUNS})`,
       fetchedKB,
-      fullKB,
+      fetchedFullKB,
       'kB',
       TARGETS.bytes,
     ),

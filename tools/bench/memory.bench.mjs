@@ -25,18 +25,20 @@ const EARLY = 10;
 const TARGET = 1.2;
 
 /** Waits until the pager's current page shows the picture titled `title`, painted. */
-function pictureShown(page, title) {
-  return page.waitForFunction(
-    async (alt) => {
+async function pictureShown(page, title) {
+  const current = await page.waitForFunction(
+    (alt) => {
       const img = document.querySelector('.swiper-slide-active img');
-      if (img?.alt !== alt || !img.complete || img.naturalWidth === 0) return false;
-      await img.decode();
-      await window.__bench.frameEnd();
-      return true;
+      return img?.alt === alt && img.complete && img.naturalWidth > 0 && img;
     },
     title,
     { polling: 'raf' },
   );
+  await current.evaluate(async (img) => {
+    await img.decode();
+    await window.__bench.frameEnd();
+  });
+  await current.dispose();
 }
 
 async function reading(page, cdp) {

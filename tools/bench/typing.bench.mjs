@@ -33,15 +33,13 @@ const WARM_UP = [...typed('galery'), ...deleted(6)];
 
 async function openSearch(page) {
   await page.locator('header').getByRole('button', { name: 'Search', exact: true }).tap();
-  const field = page.getByRole('textbox', { name: 'Search' });
-  await field.waitFor();
+  await page.getByRole('textbox', { name: 'Search' }).waitFor();
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('placeholder') === 'Search',
   );
-  return field;
 }
 
-/** Presses each key after the previous one settled; answers the keystrokes that changed the panel. */
+/** Presses each key once the previous one settled; answers the keys that changed the panel. */
 async function type(page, keys) {
   const measured = [];
   for (const key of keys) {

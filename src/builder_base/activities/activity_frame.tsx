@@ -7,13 +7,14 @@ import { useNavigator } from '../navigation/navigator_view';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { RateApp } from '../services/rate_app/rate_app';
-import type { SearchQueryCubit } from '../services/search/search_query_cubit';
+import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import {
   SearchError,
   SearchResultsUpdated,
   type SearchQueryState,
 } from '../services/search/search_query_state';
-import { useBuildContext, useRead } from '../state/provider_scope';
+import { useBuildContext, useRead, useWatch } from '../state/provider_scope';
+import { CrossFade } from '../widgets/cross_fade';
 import { WithAppTheme } from '../widgets/activity_theme';
 import { lazyView } from '../widgets/lazy_view';
 import type { SearchResultsPanelProps } from '../widgets/search_bar/search_results_panel';
@@ -53,12 +54,31 @@ export function useResultsPanel(
   return shown ? <LazyResultsPanel {...props} /> : null;
 }
 
+/**
+ * The cross-fade between the screen's body and the search results. Only this part follows the
+ * query, so a keystroke redraws neither the app bar nor the body.
+ */
+export function SearchCrossFade({
+  body,
+  panel,
+}: {
+  body: ReactNode;
+  panel: SearchResultsPanelProps;
+}) {
+  const state = useWatch(SearchQueryCubit);
+  const resultsPanel = useResultsPanel(state, panel);
+  return <CrossFade showSecond={showsSearchResults(state)} first={body} second={resultsPanel} />;
+}
+
 /** The results panel is up exactly while results or an error are shown. */
 export function showsSearchResults(state: SearchQueryState): boolean {
   return state instanceof SearchResultsUpdated || state instanceof SearchError;
 }
 
-const loadSearchRepository = () => import('../services/search/search_repository');
+type SearchRepositoryModule = typeof import('../services/search/search_repository');
+let searchRepository: SearchRepositoryModule | undefined;
+const loadSearchRepository = async () =>
+  (searchRepository ??= await import('../services/search/search_repository'));
 
 /** What the search bar's text does for the screen's search type. */
 export function useSearchHandler(model: BaseActivityModel, cubit: SearchQueryCubit) {
@@ -67,9 +87,10 @@ export function useSearchHandler(model: BaseActivityModel, cubit: SearchQueryCub
     () => (query: string) => {
       if (model.searchType !== SearchType.activityTags) return;
       // The matcher's code loads with the first query; each query gets a repository of its own.
-      void loadSearchRepository().then(({ ActivityTagsSearchRepository }) =>
-        cubit.search(query, new ActivityTagsSearchRepository(appModel.activityList)),
-      );
+      const run = ({ ActivityTagsSearchRepository }: SearchRepositoryModule) =>
+        cubit.search(query, new ActivityTagsSearchRepository(appModel.activityList));
+      if (searchRepository) void run(searchRepository);
+      else void loadSearchRepository().then(run);
     },
     [model, cubit, appModel],
   );

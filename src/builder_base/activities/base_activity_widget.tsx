@@ -1,28 +1,26 @@
 import type { ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
-import { Provide, useRead, useWatch } from '../state/provider_scope';
+import { Provide, useRead } from '../state/provider_scope';
 import { AboutButton, SearchButton } from '../widgets/app_bar/app_bar_actions';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../widgets/app_bar/app_bar_helpers';
 import { AppBarTitle, AppBarWithSearchBar } from '../widgets/app_bar/app_bar_with_search_bar';
-import { CrossFade } from '../widgets/cross_fade';
 import {
   ActivityPage,
-  showsSearchResults,
+  SearchCrossFade,
   useActivityTheme,
   useRateDialogAfterFrame,
-  useResultsPanel,
   useSearchHandler,
 } from './activity_frame';
 import { SearchType, type BaseActivityModel } from './base_activity_model';
 
+const FRAME_PANEL = { variant: 'frame' } as const;
+
 function FrameColumn({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
   const theme = useActivityTheme(model);
   const cubit = useRead(SearchQueryCubit);
-  const state = useWatch(SearchQueryCubit);
   const onSearch = useSearchHandler(model, cubit);
   const topPadding = platform.screen.topPadding();
-  const resultsPanel = useResultsPanel(state, { variant: 'frame' });
   const actions = [
     ...(model.searchType !== SearchType.none ? [SearchButton] : []),
     ...model.appBarActions,
@@ -41,7 +39,7 @@ function FrameColumn({ model, body }: { model: BaseActivityModel; body: ReactNod
           onSearch,
         }}
       />
-      <CrossFade showSecond={showsSearchResults(state)} first={body} second={resultsPanel} />
+      <SearchCrossFade body={body} panel={FRAME_PANEL} />
     </>
   );
 }

@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { platform } from '../../platform/platform';
 import type { AppTheme } from '../models/app_theme';
 import { usePageStorage } from '../navigation/page_storage';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
-import { useBuildContext, useListen, useRead, useWatch } from '../state/provider_scope';
+import { useBuildContext, useListen, useRead } from '../state/provider_scope';
 import { AboutButton, SearchButton } from '../widgets/app_bar/app_bar_actions';
 import { appBarElevation, TOOLBAR_HEIGHT } from '../widgets/app_bar/app_bar_helpers';
 import { AppBarTitle } from '../widgets/app_bar/app_bar_with_search_bar';
@@ -12,14 +12,13 @@ import {
   DecoratedFlexibleSpaceBar,
   SliverAppBarWithSearchBar,
 } from '../widgets/app_bar/sliver_app_bar_with_search_bar';
-import { CrossFade } from '../widgets/cross_fade';
 import type { ActionButtonsWidget } from '../widgets/dashboard/action_buttons_widget';
 import type { DashboardWidget } from '../widgets/dashboard/dashboard_widget';
 import { SharePlayStoreButton } from '../widgets/dashboard/share_play_store_button';
 import { SliverDashboardStaggeredGrid } from '../widgets/dashboard/sliver_dashboard_staggered_grid';
 import { SearchBarBloc, SearchBarOpenState } from '../widgets/search_bar/search_bar_bloc';
 import type { BuildContext } from '../state/provider_scope';
-import { showsSearchResults, useResultsPanel, useSearchHandler } from './activity_frame';
+import { SearchCrossFade, useSearchHandler } from './activity_frame';
 import { SearchType, type BaseActivityModel } from './base_activity_model';
 import '../widgets/scrollbar.css';
 
@@ -121,7 +120,6 @@ export function NestedScrollViewContainer({
   const expandedHeight = useExpandedHeight(barOpen);
 
   const cubit = useRead(SearchQueryCubit);
-  const query = useWatch(SearchQueryCubit);
   const onSearch = useSearchHandler(model, cubit);
   const [offset, setOffset] = useState(0);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -129,7 +127,12 @@ export function NestedScrollViewContainer({
   const topPadding = platform.screen.topPadding();
   const headerExtent = Math.max(TOOLBAR_HEIGHT + topPadding, topPadding + expandedHeight);
   const shrinkOffset = Math.min(offset, headerExtent);
-  const resultsPanel = useResultsPanel(query, { variant: 'dashboard', headerExtent });
+  const panel = useMemo(() => ({ variant: 'dashboard', headerExtent }) as const, [headerExtent]);
+  // The tiles do not follow the scroll offset that moves the header.
+  const tiles = useMemo(
+    () => <DashboardTiles model={model} onScroll={setOffset} scrollRef={scrollRef} />,
+    [model],
+  );
 
   const actions = [
     ...(model.searchType !== SearchType.none ? [SearchButton] : []),
@@ -188,11 +191,7 @@ export function NestedScrollViewContainer({
           }}
         />
       </Box>
-      <CrossFade
-        showSecond={showsSearchResults(query)}
-        first={<DashboardTiles model={model} onScroll={setOffset} scrollRef={scrollRef} />}
-        second={resultsPanel}
-      />
+      <SearchCrossFade body={tiles} panel={panel} />
     </Box>
   );
 }

@@ -20,7 +20,10 @@ export function createContext({ log = (line) => console.error(line) } = {}) {
   const serve = (name, configFile, env, plugins) => {
     if (!sites.has(name)) {
       log(`bench: building and serving ${name}`);
-      sites.set(name, buildAndServe({ configFile, outDir: path.join(OUT_DIR, name), env, plugins }));
+      sites.set(
+        name,
+        buildAndServe({ configFile, outDir: path.join(OUT_DIR, name), env, plugins }),
+      );
     }
     return sites.get(name);
   };
@@ -54,8 +57,9 @@ export function createContext({ log = (line) => console.error(line) } = {}) {
     /** The production build of the app, wired to the local services that its server mounts. */
     serveApp: () => serve('app', appConfig, localServicesBuildEnv),
     /**
-     * The same build as on an Android device below the ads' minimum SDK level (lib/old_android.mjs):
-     * the ads start-up registers no controller, so no advertisement loads or shows.
+     * The same build as on an Android device below the ads' minimum SDK level
+     * (lib/old_android.mjs): the ads start-up registers no controller, so no advertisement loads
+     * or shows.
      */
     serveAppWithoutAdControllers: () =>
       serve('app_no_ad_controllers', appConfig, localServicesBuildEnv, [oldAndroidDevice()]),

@@ -1,4 +1,3 @@
-/* global document, window, location, MutationObserver, Node, NodeFilter */
 // Navigation start → first paint of one element, measured by the browser itself with Element
 // Timing. "Navigation start" is the page's time origin (for a navigation, the moment it began,
 // before the request); the paint is the `renderTime` of the element entry for the first element

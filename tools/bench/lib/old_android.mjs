@@ -6,7 +6,7 @@ import path from 'node:path';
 import { ROOT } from './paths.mjs';
 
 const DEVICE_INFO = path.join(ROOT, 'src/platform/device_info.ts');
-export const OLD_ANDROID_SDK_LEVEL = 19;
+const OLD_ANDROID_SDK_LEVEL = 19;
 
 /** Vite plugin that replaces the device-information module of the app's build. */
 export function oldAndroidDevice() {

@@ -1,4 +1,3 @@
-/* global window, document, requestAnimationFrame, MessageChannel, MutationObserver, IntersectionObserver, HTMLImageElement, Node */
 // Measuring probes that the interaction benchmarks install in a page before any of its scripts
 // (`addProbes(page)`), as `window.__bench`. Every time they answer is in the page's own clock
 // (`performance.now()`, the same clock as an event's `timeStamp`).
@@ -42,20 +41,25 @@ function installProbes() {
 
   /**
    * Answers once every <img> on screen in the first `selector` element is loaded (complete, with
-   * a size) and decoded: { paintedMs: the end of the next frame, sources: their URLs }. "On
+   * a size) and decoded: { paintedMs: the end of the next frame, sources: their URL paths }. "On
    * screen" is what an IntersectionObserver reports (the viewport, clipped by the scrolling box),
    * so the probe forces no layout of its own; it checks again at every image load and every
    * intersection report, and answers only once every image of the element has been reported.
    */
   const visibleImagesPainted = (selector) =>
     new Promise((resolve) => {
+      const observed = new WeakSet();
       const onScreen = new Map();
       let settled = false;
       const check = async () => {
         const container = document.querySelector(selector);
         if (settled || !container) return;
         const all = [...container.querySelectorAll('img')];
-        for (const img of all) if (!onScreen.has(img)) intersections.observe(img);
+        for (const img of all) {
+          if (observed.has(img)) continue;
+          observed.add(img);
+          intersections.observe(img);
+        }
         if (!all.every((img) => onScreen.has(img))) return;
         const images = all.filter((img) => onScreen.get(img));
         if (images.length === 0 || !images.every((img) => img.complete && img.naturalWidth > 0)) {
@@ -67,7 +71,10 @@ function installProbes() {
         document.removeEventListener('load', onLoad, true);
         mutations.disconnect();
         intersections.disconnect();
-        resolve({ paintedMs: await frameEnd(), sources: images.map((img) => img.currentSrc) });
+        resolve({
+          paintedMs: await frameEnd(),
+          sources: images.map((img) => new URL(img.currentSrc).pathname),
+        });
       };
       const intersections = new IntersectionObserver((entries) => {
         for (const entry of entries) onScreen.set(entry.target, entry.intersectionRatio > 0);
@@ -118,7 +125,9 @@ function installProbes() {
     const endMs = await frameEnd();
     // Long-task entries reach the observer after their task.
     await new Promise((resolve) => setTimeout(resolve, 200));
-    const tasks = longTasks.filter((t) => t.startTime + t.duration > startMs && t.startTime < endMs);
+    const tasks = longTasks.filter(
+      (t) => t.startTime + t.duration > startMs && t.startTime < endMs,
+    );
     return {
       durationMs: endMs - startMs,
       frameCount,
