@@ -111,7 +111,11 @@ export function createErrorIngest({ limit = 200 } = {}) {
           otherItems.unreadableEvent = (otherItems.unreadableEvent ?? 0) + 1;
         }
       }
-      sendJson(res, 200, { id: envelope.header.event_id ?? null });
+      // An empty answer: the client reads only the status, and a body it never reads would keep
+      // its request open in the browser.
+      res.statusCode = 200;
+      res.setHeader('cache-control', 'no-store');
+      res.end();
       return true;
     },
     snapshot() {

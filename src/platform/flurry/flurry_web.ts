@@ -28,6 +28,8 @@ const fetchTransport: CollectorTransport = async (collector, body) => {
     body,
     signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
   });
+  // Reading the answer ends the request; an unread one stays open in the browser.
+  await response.arrayBuffer();
   if (!response.ok) throw new Error(`The collector answered ${response.status}`);
 };
 
@@ -101,7 +103,9 @@ export class FlurryWeb extends WebPlugin implements FlurryPlugin {
     const call: FlurryCall = { method, arguments: structuredClone(args) };
     pushBounded(this._calls, call, this.limit);
     pushBounded(this.unsent, call, this.limit);
-    void this.flush();
+    // Sent after the task that made the call: an event logged during a navigation costs it
+    // nothing.
+    setTimeout(() => void this.flush(), 0);
   }
 
   /** Sends the held calls one after another, so the collector sees them in the order made. */

@@ -58,7 +58,8 @@ describe('Start.io test network loads', () => {
     const { id } = await client.loadInterstitialAd(interstitialOptions);
     expect(id).toBeGreaterThan(0);
     expect(await client.showInterstitialAd({ id: id as number })).toEqual({ value: true });
-    expect(screen.getByRole('dialog', { name: 'Test advertisement' })).toBeTruthy();
+    // The advertisement comes up a frame after the call.
+    expect(await screen.findByRole('dialog', { name: 'Test advertisement' })).toBeTruthy();
   });
 });
 
@@ -70,6 +71,8 @@ describe('Start.io test interstitial', () => {
     const gallery = within(app).getByRole('button', { name: 'Gallery' });
     gallery.focus();
     const answer = await network.showInterstitialAd({ id: id as number });
+    // The advertisement comes up a frame after the call.
+    await screen.findByRole('dialog', { name: 'Test advertisement' });
     return { network, id: id as number, gallery, answer };
   }
 

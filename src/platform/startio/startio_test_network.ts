@@ -44,7 +44,9 @@ export class StartIOTestNetwork extends WebPlugin implements StartIONativeMethod
 
   async showInterstitialAd(options: { readonly id: number }): Promise<{ readonly value: boolean }> {
     if (!this.interstitials.delete(options.id)) return { value: false };
-    showTestInterstitial(options.id);
+    // Like an ad network's own full-screen view, the advertisement comes up a frame later, over
+    // whatever the app drew meanwhile (the navigation goes ahead at once underneath).
+    requestAnimationFrame(() => requestAnimationFrame(() => showTestInterstitial(options.id)));
     return { value: true };
   }
 
