@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { localServicesPlugin } from './tools/local_services/plugin.mjs';
+import { preloadFonts } from './tools/vite/preload_fonts.mjs';
 
 // Build-time settings that are not VITE_-prefixed still reach the bundle through `define`.
 const buildEnv = {
@@ -85,7 +86,13 @@ const pwa = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [react(), localServicesPlugin(), pwa],
+  plugins: [
+    react(),
+    localServicesPlugin(),
+    pwa,
+    // The home screen's title and card captions.
+    preloadFonts(['roboto-latin-300-normal', 'lato-latin-700-normal']),
+  ],
   define: {
     __SENTRY_ENVIRONMENT__: JSON.stringify(buildEnv.SENTRY_ENVIRONMENT),
     __SENTRY_DIST__: JSON.stringify(buildEnv.SENTRY_DIST),

@@ -29,11 +29,15 @@ import { ThemeSettingsContext } from '../builder_base/widgets/activity_theme';
 import { SnackBarHost } from '../builder_base/widgets/snack_bar';
 import { UpdatePrompt } from '../builder_base/widgets/update_prompt';
 import { platform } from '../platform/platform';
-import { localeTextsFor } from './helpers/locale_texts';
-import { localeTag, SupportedLocalesHelper } from './helpers/supported_locales_helper';
+import { loadLocaleTexts } from './helpers/locale_texts';
+import {
+  localeTag,
+  SupportedLocalesHelper,
+  type AppLocale,
+} from './helpers/supported_locales_helper';
+import type { Localization } from '@mui/material/locale';
 
 const ltrCache = createCache({ key: 'mui' });
-let rtlCache: EmotionCache | undefined;
 
 /** The style cache that mirrors every style; its code loads only for a right-to-left locale. */
 async function loadRtlCache(): Promise<EmotionCache> {
@@ -41,15 +45,43 @@ async function loadRtlCache(): Promise<EmotionCache> {
     import('stylis'),
     import('stylis-plugin-rtl'),
   ]);
-  return (rtlCache ??= createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }));
+  return createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 }
 
-function useStyleCache(direction: 'ltr' | 'rtl'): EmotionCache | undefined {
-  const [, setLoaded] = useState(0);
+interface LocaleLook {
+  readonly tag: string;
+  readonly cache: EmotionCache;
+  readonly texts: Localization | undefined;
+}
+
+const looks = new Map<string, Promise<LocaleLook>>();
+
+/**
+ * The style cache and the toolkit's texts of a locale. English needs nothing more than start-up
+ * has; a right-to-left locale first loads its mirroring styles and its texts.
+ */
+function useLocaleLook(locale: AppLocale, direction: 'ltr' | 'rtl'): LocaleLook | undefined {
+  const tag = localeTag(locale);
+  const ready = direction === 'ltr' && locale.languageCode === 'en';
+  const [loaded, setLoaded] = useState<LocaleLook | undefined>(undefined);
   useEffect(() => {
-    if (direction === 'rtl' && !rtlCache) void loadRtlCache().then(() => setLoaded((n) => n + 1));
-  }, [direction]);
-  return direction === 'rtl' ? rtlCache : ltrCache;
+    if (ready) return;
+    let live = true;
+    let look = looks.get(tag);
+    if (!look) {
+      look = Promise.all([
+        direction === 'rtl' ? loadRtlCache() : Promise.resolve(ltrCache),
+        loadLocaleTexts(locale),
+      ]).then(([cache, texts]) => ({ tag, cache, texts }));
+      looks.set(tag, look);
+    }
+    void look.then((value) => live && setLoaded(value));
+    return () => {
+      live = false;
+    };
+  }, [tag, ready, direction, locale]);
+  if (ready) return { tag, cache: ltrCache, texts: undefined };
+  return loaded?.tag === tag ? loaded : undefined;
 }
 
 /** The route table and the model table: one entry per activity id, the later one winning. */
@@ -121,16 +153,16 @@ function AppShell({
     (onChange) => platform.screen.onChange(onChange),
     () => platform.screen.prefersReducedMotion(),
   );
-  const localeTexts = localeTextsFor(locale);
+  const look = useLocaleLook(locale, direction);
+  const localeTexts = look?.texts;
   const themeSettings = useMemo(
     () => ({ localization: localeTexts, reducedMotion }),
     [localeTexts, reducedMotion],
   );
+  if (!look) return null;
   const theme = toMuiTheme(appModel.globalTheme, direction, localeTexts, reducedMotion);
-  const styleCache = useStyleCache(direction);
-  if (!styleCache) return null;
   return (
-    <CacheProvider value={styleCache}>
+    <CacheProvider value={look.cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <ThemeSettingsContext.Provider value={themeSettings}>

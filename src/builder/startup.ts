@@ -63,9 +63,12 @@ export function errorReportingScope(appModel: AppModel): ErrorReportingScope {
 
 /** The entry point's sequence: runs once per process. */
 export async function runStartup(steps: StartupSteps): Promise<void> {
+  // Marks for the browser's performance timeline: where start-up spends its time.
+  performance.mark('startup:begin');
   steps.ensureBinding();
   const repository = steps.createAppointmentRepository();
   const appModel = steps.buildAppModel();
+  performance.mark('startup:app-model');
 
   // From here on no debug message is printed; the error-reporting client takes the function over.
   setDebugPrint(() => undefined);
@@ -83,6 +86,7 @@ async function runApp(
 ): Promise<void> {
   // The user interface does not exist before the ads start-up has finished.
   await appModel.initAds();
+  performance.mark('startup:ads');
   steps.initAnalyticsBackend().then(
     () => NavigationController.instance.addListener(steps.createAnalyticsListener()),
     (error: unknown) => {
@@ -91,6 +95,7 @@ async function runApp(
     },
   );
   steps.attachRoot(appModel, repository);
+  performance.mark('startup:root-attached');
   try {
     steps.runAnalyticsSetUp(appModel);
   } catch (error) {

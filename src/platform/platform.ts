@@ -11,11 +11,12 @@ import { type ScreenMetrics, BrowserScreenMetrics } from './screen';
 import { type SystemNavigation, BrowserSystemNavigation } from './system_navigation';
 import { type UrlOpener, WebUrlOpener } from './url_opener';
 import { type ViewTransitions, BrowserViewTransitions } from './view_transitions';
-import { type TemporaryFiles, createTemporaryFiles } from './files';
+import type { TemporaryFiles } from './files';
+import { asyncFacility } from './async_facility';
 import { type FlurryPlugin, createFlurry } from './flurry/flurry';
-import { type ShareSheet, createShareSheet } from './share';
+import type { ShareSheet } from './share';
 import { type StartIOPlugin, createStartIO } from './startio/startio';
-import { type WallpaperPlugin, createWallpaper } from './wallpaper/wallpaper';
+import type { WallpaperPlugin } from './wallpaper/wallpaper';
 import { type AppServiceWorker, createServiceWorker } from './service_worker';
 
 /** Every platform facility the app uses, each behind its interface. */
@@ -56,9 +57,14 @@ const webFactories: Factories = {
   locales: () => new BrowserLocaleSource(),
   screen: () => new BrowserScreenMetrics(),
   page: () => new BrowserPage(),
-  files: createTemporaryFiles,
-  share: () => createShareSheet(platform.files),
-  wallpaper: () => createWallpaper(platform.files),
+  // Only the gallery's actions and sharing use these: their code loads on first use.
+  files: () => asyncFacility(async () => (await import('./files')).createTemporaryFiles()),
+  share: () =>
+    asyncFacility(async () => (await import('./share')).createShareSheet(platform.files)),
+  wallpaper: () =>
+    asyncFacility(async () =>
+      (await import('./wallpaper/wallpaper')).createWallpaper(platform.files),
+    ),
   startIO: createStartIO,
   flurry: createFlurry,
   viewTransitions: () => new BrowserViewTransitions(),

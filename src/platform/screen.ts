@@ -1,3 +1,5 @@
+import './safe_area.css';
+
 export interface ScreenSize {
   readonly width: number;
   readonly height: number;
@@ -13,8 +15,7 @@ export interface ScreenMetrics {
 }
 
 export class BrowserScreenMetrics implements ScreenMetrics {
-  private probe: HTMLElement | null = null;
-  /** Measuring forces a layout, so the inset is measured once and again after each resize. */
+  /** Read once, and again after each resize. */
   private measuredTopPadding: number | undefined;
   private readonly forget = () => {
     this.measuredTopPadding = undefined;
@@ -30,16 +31,13 @@ export class BrowserScreenMetrics implements ScreenMetrics {
   }
 
   topPadding(): number {
-    if (this.measuredTopPadding !== undefined) return this.measuredTopPadding;
-    if (!this.probe) {
-      this.probe = document.createElement('div');
-      this.probe.style.cssText =
-        'position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;' +
-        'height:env(safe-area-inset-top, 0px)';
-      this.probe.setAttribute('aria-hidden', 'true');
-      document.body.appendChild(this.probe);
+    if (this.measuredTopPadding === undefined) {
+      // A registered custom property holds the inset as a length (see safe_area.css): reading it
+      // takes a style computation, not a layout.
+      const value = getComputedStyle(document.documentElement).getPropertyValue('--safe-area-top');
+      const pixels = Number.parseFloat(value);
+      this.measuredTopPadding = Number.isFinite(pixels) ? pixels : 0;
     }
-    this.measuredTopPadding = this.probe.getBoundingClientRect().height;
     return this.measuredTopPadding;
   }
 

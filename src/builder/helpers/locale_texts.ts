@@ -1,30 +1,12 @@
-import {
-  arEG,
-  arSA,
-  arSD,
-  enUS,
-  faIR,
-  heIL,
-  psAF,
-  urPK,
-  type Localization,
-} from '@mui/material/locale';
-import type { AppLocale } from './supported_locales_helper';
+import type { Localization } from '@mui/material/locale';
+import { RTL_LANGUAGES, type AppLocale } from './supported_locales_helper';
 
-/** The toolkit's standard texts for a supported locale. */
-export function localeTextsFor(locale: AppLocale): Localization {
-  switch (locale.languageCode) {
-    case 'ar':
-      return locale.countryCode === 'SA' ? arSA : locale.countryCode === 'SD' ? arSD : arEG;
-    case 'fa':
-      return faIR;
-    case 'he':
-      return heIL;
-    case 'ps':
-      return psAF;
-    case 'ur':
-      return urPK;
-    default:
-      return enUS;
-  }
+/**
+ * The toolkit's standard texts for a supported locale; none for English (United States), the
+ * toolkit's own. The right-to-left locales' texts load only where one is in use: building them
+ * makes a number format for each, which costs start-up time.
+ */
+export async function loadLocaleTexts(locale: AppLocale): Promise<Localization | undefined> {
+  if (!RTL_LANGUAGES.has(locale.languageCode)) return undefined;
+  return (await import('./rtl_locale_texts')).rtlLocaleTexts(locale);
 }

@@ -1,6 +1,5 @@
 import ShareIcon from '@mui/icons-material/Share';
 import { debugPrint } from '../../debug';
-import { ShareHelper } from '../../helpers/share_helper';
 import { AppModel } from '../../models/app_model';
 import type { BuildContext } from '../../state/provider_scope';
 import { makeAppBarAction } from '../app_bar/app_bar_actions';
@@ -14,6 +13,8 @@ export async function shareStoreLink(context: BuildContext): Promise<void> {
   const subject = `Check out ${appModel.appName} on Google Play!`;
   const messenger = context.maybeRead(ScaffoldMessenger);
   try {
+    // The sharing code loads with the first share.
+    const { ShareHelper } = await import('../../helpers/share_helper');
     const outcome = await new ShareHelper().shareText(subject, link);
     const message = shareOutcomeMessage(outcome);
     if (message) messenger?.showSnackBar({ message, durationMs: 2500 });

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform/platform';
 import { AdCardErrorNotificationListener } from '../../services/ads/ad_card_error_notification';
 import type { DashboardWidget } from './dashboard_widget';
@@ -17,12 +17,11 @@ export function SliverDashboardStaggeredGrid({
   const currentStaggeredTiles = currentlyDisplayedWidgets.map((tile) => tile.tileSpan);
   const [width, setWidth] = useState(() => platform.screen.size().width);
   const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The observer reports the first size after layout, so measuring forces no layout of its own.
+    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
