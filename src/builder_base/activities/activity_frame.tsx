@@ -1,4 +1,5 @@
-import { Box, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
+import '../widgets/frame.css';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { AppModel } from '../models/app_model';
@@ -124,37 +125,20 @@ export function ActivityPage({
   return (
     <WithAppTheme theme={theme}>
       <ScaffoldContext.Provider value={scaffold}>
-        <Box
+        <div
           role="region"
           aria-label={model.semanticsLabel}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-          }}
+          className="frame-page"
+          style={{ backgroundColor: cssColor(theme.scaffoldBackgroundColor) }}
         >
-          <Box
-            sx={{
-              position: 'relative',
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
+          <div className="frame-fill">
             {children}
-            <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <div className="frame-overlay">
               <GamificationBuilder activityId={model.id} />
-            </Box>
-          </Box>
-          {model.bannerEnabled ? (
-            <BottomBanner model={model} />
-          ) : (
-            <Box sx={{ width: 0, height: 0 }} />
-          )}
-        </Box>
+            </div>
+          </div>
+          {model.bannerEnabled ? <BottomBanner model={model} /> : <div className="frame-zero" />}
+        </div>
       </ScaffoldContext.Provider>
     </WithAppTheme>
   );

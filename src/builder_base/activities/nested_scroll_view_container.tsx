@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { platform } from '../../platform/platform';
 import type { AppTheme } from '../models/app_theme';
@@ -20,7 +19,7 @@ import { SearchBarBloc, SearchBarOpenState } from '../widgets/search_bar/search_
 import type { BuildContext } from '../state/provider_scope';
 import { SearchCrossFade, useSearchHandler } from './activity_frame';
 import { SearchType, type BaseActivityModel } from './base_activity_model';
-import '../widgets/scrollbar.css';
+import '../widgets/frame.css';
 
 /** What the dashboard frame needs of its model. */
 export interface DashboardFrameModel extends BaseActivityModel {
@@ -68,32 +67,34 @@ function DashboardTiles({
   const [readOffset, writeOffset] = usePageStorage('dashboard');
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
-    element.scrollTop = readOffset();
+    const offset = readOffset();
+    // Setting the position forces a layout: only a stored one is put back.
+    if (!element || offset === 0) return;
+    element.scrollTop = offset;
     onScroll(element.scrollTop);
   }, [readOffset, onScroll, ref]);
   const topPadding = platform.screen.topPadding();
   return (
-    <Box
+    <div
       ref={ref}
+      className="dashboard-scroller"
       data-scroll-key="dashboard"
       onScroll={(event) => {
         const offset = event.currentTarget.scrollTop;
         writeOffset(offset);
         onScroll(offset);
       }}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       {/* Always scrollable: however short the tiles, the header can scroll away above them. */}
-      <Box sx={{ minHeight: `calc(100% + ${TOOLBAR_HEIGHT + topPadding}px)` }}>
-        <Box sx={{ height: TOOLBAR_HEIGHT + topPadding }} />
+      <div style={{ minHeight: `calc(100% + ${TOOLBAR_HEIGHT + topPadding}px)` }}>
+        <div style={{ height: TOOLBAR_HEIGHT + topPadding }} />
         <SliverDashboardStaggeredGrid
           key={tilesKey(tiles)}
           tiles={tiles}
           columnCount={model.columnCount}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -141,19 +142,11 @@ export function NestedScrollViewContainer({
     AboutButton,
   ];
   return (
-    <Box
-      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          zIndex: 2,
-          transform: `translateY(${-shrinkOffset}px)`,
-          // The header comes first in the page's order (for the keyboard), drawn over the body.
-        }}
+    <div className="frame-fill">
+      {/* The header comes first in the page's order (for the keyboard), drawn over the body. */}
+      <div
+        className="dashboard-header"
+        style={{ transform: `translateY(${-shrinkOffset}px)` }}
         // The header scrolls with the tiles: a wheel or a drag over it moves them.
         onWheel={(event) => scrollRef.current?.scrollBy({ top: event.deltaY })}
         onTouchStart={(event) => {
@@ -190,8 +183,8 @@ export function NestedScrollViewContainer({
             onSearch,
           }}
         />
-      </Box>
+      </div>
       <SearchCrossFade body={tiles} panel={panel} />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import './frame.css';
 import { useEffect, useState, type ReactNode } from 'react';
 
 export const CROSS_FADE_MS = 200;
@@ -31,28 +31,26 @@ export function CrossFade({
   }, [fading, durationMs]);
 
   const layer = (visible: boolean, incoming: boolean, child: ReactNode, name: string) => (
-    <Box
+    <div
+      className="cross-fade__layer"
       data-layer={name}
       aria-hidden={!visible || undefined}
       inert={!visible}
-      sx={{
-        position: 'absolute',
-        inset: 0,
+      style={{
         opacity: visible ? 1 : 0,
         visibility: visible || fading ? 'inherit' : 'hidden',
-        transition: `opacity ${durationMs}ms ease-in-out`,
+        transitionDuration: `${durationMs}ms`,
         zIndex: incoming ? 1 : 0,
         pointerEvents: visible ? 'auto' : 'none',
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
       {child}
-    </Box>
+    </div>
   );
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="cross-fade">
       {layer(!showSecond, !showSecond, first, 'body')}
       {layer(showSecond, showSecond, second, 'results')}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,5 @@
-import { AppBar, Box, Toolbar, Typography, useTheme } from '@mui/material';
+import { AppBar, Toolbar, Typography, useTheme } from '@mui/material';
+import '../frame.css';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { textStyleCss } from '../../models/mui_theme';
@@ -38,7 +39,7 @@ export function AppBarTitle({ text }: { text: string }) {
     <Typography
       component="h1"
       noWrap
-      sx={{ ...textStyleCss(theme.app.primaryTextTheme.titleLarge, 'titleLarge'), flex: 1 }}
+      style={{ ...textStyleCss(theme.app.primaryTextTheme.titleLarge, 'titleLarge'), flex: 1 }}
     >
       {text}
     </Typography>
@@ -58,26 +59,20 @@ export function StandardAppBar({
   topPadding: number;
 }) {
   return (
-    <AppBar position="absolute" elevation={elevation} sx={{ inset: 0, pt: `${topPadding}px` }}>
-      {inputs.flexibleSpace && (
-        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-          {inputs.flexibleSpace}
-        </Box>
-      )}
+    <AppBar position="absolute" elevation={elevation} style={{ inset: 0, paddingTop: topPadding }}>
+      {inputs.flexibleSpace && <div className="app-bar__flexible-space">{inputs.flexibleSpace}</div>}
       <Toolbar
         disableGutters
-        sx={{
-          minHeight: `${TOOLBAR_HEIGHT}px !important`,
+        style={{
+          minHeight: TOOLBAR_HEIGHT,
           height: TOOLBAR_HEIGHT,
-          px: 0,
+          padding: 0,
           opacity: toolbarOpacity,
           position: 'relative',
         }}
       >
         {inputs.automaticallyImplyLeading && <LeadingControl />}
-        <Box sx={{ flex: 1, minWidth: 0, paddingInlineStart: '16px', display: 'flex' }}>
-          {inputs.title}
-        </Box>
+        <div className="app-bar__title">{inputs.title}</div>
         <AppBarActions actions={inputs.actions} />
       </Toolbar>
     </AppBar>
@@ -94,20 +89,12 @@ export function AppBarWithSearchBar({
 }) {
   return (
     <Provide token={SearchBarBloc} create={() => new SearchBarBloc()}>
-      <Box sx={{ position: 'relative', height: topPadding + TOOLBAR_HEIGHT }}>
+      <div style={{ position: 'relative', height: topPadding + TOOLBAR_HEIGHT }}>
         <StandardAppBar inputs={inputs} elevation={inputs.elevation ?? 4} topPadding={topPadding} />
-        <Box
-          sx={{
-            position: 'absolute',
-            top: `${topPadding}px`,
-            bottom: 0,
-            insetInlineEnd: 0,
-            zIndex: 1200,
-          }}
-        >
+        <div className="app-bar__search" style={{ top: topPadding, bottom: 0 }}>
           <SearchBarWidget onSearch={inputs.onSearch} barHeight={TOOLBAR_HEIGHT + topPadding} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </Provide>
   );
 }

@@ -1,28 +1,25 @@
-import { Box } from '@mui/material';
+import type { ActionButtonsWidget } from '../dashboard/action_buttons_widget';
 import { SearchBarWidget } from '../search_bar/search_bar_widget';
 import type { AppBarInputs } from './app_bar_with_search_bar';
 import { StandardAppBar } from './app_bar_with_search_bar';
 import { sliverHeaderLayout, TOOLBAR_HEIGHT } from './app_bar_helpers';
-import type { ActionButtonsWidget } from '../dashboard/action_buttons_widget';
+import '../frame.css';
 
 /** The row of buttons under the dashboard's toolbar: a wrapping row, centred along and across. */
 export function ActionButtonsView({ widget }: { widget: ActionButtonsWidget }) {
   const justify = { center: 'center', start: 'flex-start', end: 'flex-end' }[widget.alignment];
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexWrap: 'wrap',
+    <div
+      className="action-buttons"
+      style={{
         flexDirection: widget.direction === 'horizontal' ? 'row' : 'column',
         justifyContent: justify,
-        alignItems: 'center',
-        alignContent: 'center',
       }}
     >
       {widget.buttons.map((button, index) => (
         <span key={index}>{button}</span>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -38,21 +35,15 @@ export function DecoratedFlexibleSpaceBar({
 }) {
   const band = TOOLBAR_HEIGHT + topPadding;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: band }} />
-      <Box
-        sx={{
-          position: 'absolute',
-          top: band,
-          left: 0,
-          right: 0,
-          height: Math.max(0, extent - band),
-          pointerEvents: 'auto',
-        }}
+    <div className="flexible-space">
+      <div className="flexible-space__band" style={{ height: band }} />
+      <div
+        className="flexible-space__buttons"
+        style={{ top: band, height: Math.max(0, extent - band) }}
       >
         <ActionButtonsView widget={actionButtons} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -86,24 +77,16 @@ export function SliverAppBarWithSearchBar({
     elevation: inputs.elevation,
   });
   return (
-    <Box sx={{ position: 'relative', height: layout.maxExtent }}>
+    <div style={{ position: 'relative', height: layout.maxExtent }}>
       <StandardAppBar
         inputs={inputs}
         elevation={layout.elevation}
         toolbarOpacity={layout.toolbarOpacity}
         topPadding={topPadding}
       />
-      <Box
-        sx={{
-          position: 'absolute',
-          top: `${topPadding}px`,
-          height: TOOLBAR_HEIGHT,
-          insetInlineEnd: 0,
-          zIndex: 1200,
-        }}
-      >
+      <div className="app-bar__search" style={{ top: topPadding, height: TOOLBAR_HEIGHT }}>
         <SearchBarWidget onSearch={inputs.onSearch} barHeight={TOOLBAR_HEIGHT} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

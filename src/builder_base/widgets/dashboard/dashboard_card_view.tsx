@@ -1,4 +1,5 @@
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { Card, CardActionArea } from '@mui/material';
+import '../frame.css';
 import { cssColor } from '../../models/app_theme';
 import { textStyleCss } from '../../models/mui_theme';
 import { useNavigator } from '../../navigation/navigator_view';
@@ -14,15 +15,11 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
   return (
     <Card
       elevation={0}
-      sx={{
-        m: 0,
-        mt: `${margin.top}px`,
-        mb: `${margin.bottom}px`,
-        ml: `${margin.left}px`,
-        mr: `${margin.right}px`,
+      style={{
+        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         height: `calc(100% - ${margin.top + margin.bottom}px)`,
         backgroundColor: cssColor(card.cardColor),
-        borderRadius: `${shape.cornerRadius}px`,
+        borderRadius: shape.cornerRadius,
         border: `${shape.borderWidth ?? 1}px solid ${cssColor(shape.borderColor)}`,
         overflow: 'hidden',
         boxSizing: 'border-box',
@@ -30,40 +27,21 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
     >
       <CardActionArea
         onClick={onTap}
-        sx={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'flex-end' }}
+        style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'flex-end' }}
       >
-        <Box
-          component="img"
+        <img
+          className="dashboard-card__picture"
           src={platform.assets.url(card.image.assetName)}
           alt=""
           decoding="async"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-          }}
         />
-        <Box
-          sx={{
-            position: 'relative',
-            width: '100%',
-            minHeight: '67px',
-            boxSizing: 'border-box',
-            backgroundColor: cssColor(card.titleBackgroundColor),
-            pl: '15px',
-            pt: '8px',
-            pr: '15px',
-            pb: '15px',
-            textAlign: 'start',
-          }}
+        <div
+          className="dashboard-card__caption"
+          style={{ backgroundColor: cssColor(card.titleBackgroundColor) }}
         >
-          <Typography component="span" sx={{ display: 'block', ...textStyleCss(card.titleStyle) }}>
-            {card.title}
-          </Typography>
-          <Box sx={{ height: '2.5px' }} />
-        </Box>
+          <span style={{ display: 'block', ...textStyleCss(card.titleStyle) }}>{card.title}</span>
+          <div className="dashboard-card__caption-gap" />
+        </div>
       </CardActionArea>
     </Card>
   );

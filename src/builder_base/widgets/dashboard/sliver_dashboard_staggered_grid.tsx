@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import '../frame.css';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../../platform/platform';
 import { AdCardErrorNotificationListener } from '../../services/ads/ad_card_error_notification';
@@ -32,13 +32,13 @@ export function SliverDashboardStaggeredGrid({
         setDisplayed((shown) => shown.filter((tile) => tile.key !== notification.cardKey))
       }
     >
-      <Box ref={ref} sx={{ position: 'relative', width: '100%', height }}>
+      <div ref={ref} style={{ position: 'relative', width: '100%', height }}>
         {currentlyDisplayedWidgets.map((tile, index) => (
-          <Box key={tile.key} sx={{ position: 'absolute', ...placements[index] }}>
+          <div key={tile.key} className="grid-tile" style={placements[index]}>
             {tile.render()}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </AdCardErrorNotificationListener>
   );
 }
