@@ -11,9 +11,11 @@ export function GridPhotoItem({
   index: number;
   onTap: (index: number) => void;
 }) {
+  // The cell takes the tap, not only its button: a cell off screen does not draw its content
+  // (content-visibility), and a tap that comes as it scrolls into view reaches the cell itself.
   return (
-    <div role="listitem" className="gallery-cell">
-      <button type="button" className="gallery-cell__button" onClick={() => onTap(index)}>
+    <div role="listitem" className="gallery-cell" onClick={() => onTap(index)}>
+      <button type="button" className="gallery-cell__button">
         <ImageThumbnail index={index} photo={photos[index]} />
       </button>
     </div>

@@ -17,7 +17,7 @@ import { SharePlayStoreButton } from '../widgets/dashboard/share_play_store_butt
 import { SliverDashboardStaggeredGrid } from '../widgets/dashboard/sliver_dashboard_staggered_grid';
 import { SearchBarBloc, SearchBarOpenState } from '../widgets/search_bar/search_bar_bloc';
 import type { BuildContext } from '../state/provider_scope';
-import { SearchCrossFade, useSearchHandler } from './activity_frame';
+import { SearchCrossFade, useRateDialogAfterFrame, useSearchHandler } from './activity_frame';
 import { SearchType, type BaseActivityModel } from './base_activity_model';
 import '../widgets/frame.css';
 
@@ -115,6 +115,8 @@ export function NestedScrollViewContainer({
   model: DashboardFrameModel;
   theme: AppTheme;
 }) {
+  // The header's own redraws (the search bar opening, a scroll) are builds of the screen too.
+  useRateDialogAfterFrame();
   const searchBar = useRead(SearchBarBloc);
   const [barOpen, setBarOpen] = useState(searchBar.state instanceof SearchBarOpenState);
   useListen(searchBar, (state) => setBarOpen(state instanceof SearchBarOpenState));

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeSystemNavigation } from '../../platform/fakes';
 import { HistorySync } from './history_sync';
 import { AppNavigator } from './navigator';
-import { PopupRoute } from './route';
+import { PageRoute, PopupRoute } from './route';
 
 /** Lets the history's pop notifications (queued as microtasks) arrive. */
 async function settle(): Promise<void> {
@@ -230,5 +230,26 @@ describe('HistorySync', () => {
 
     expect(system.currentPath).toBe('/gallery');
     release();
+  });
+
+  it('waits for a pop that a shared-element transition applies later, then goes back once', async () => {
+    const { navigator, system, names } = setUp();
+    let pending: (() => void) | undefined;
+    navigator.heroTransitionRunner = (apply) => {
+      pending = apply;
+    };
+    void navigator.push(new PageRoute({ builder: () => null, heroTag: () => '5' }));
+    pending?.();
+    await settle();
+    expect(system.entries.map((entry) => entry.state?.vellora)).toEqual([0, 1]);
+
+    system.go(-1);
+    await settle();
+    // The pop is not applied yet: no entry may be written for the route still on the stack.
+    expect(system.index).toBe(0);
+    pending?.();
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(system.index).toBe(0);
   });
 });

@@ -92,7 +92,9 @@ export class HistorySync {
     } finally {
       this.handlingBack = false;
     }
-    this.reconcile();
+    // A pop drawn as a shared-element transition changes the stack a moment later; the
+    // navigator's notification then brings the history in step.
+    if (!this.navigator.changePending) this.reconcile();
   }
 
   private onBackButton(): void {
@@ -106,7 +108,7 @@ export class HistorySync {
     } finally {
       this.handlingBack = false;
     }
-    this.reconcile();
+    if (!this.navigator.changePending) this.reconcile();
   }
 
   private entry(depth: number): HistoryEntryState {

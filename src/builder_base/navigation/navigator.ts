@@ -154,13 +154,30 @@ export class AppNavigator {
     if (this.exiting.delete(route)) this.notify({ kind: 'pop', route });
   }
 
+  private pendingChanges = 0;
+
+  /** A push or pop that a shared-element transition applies a moment later is under way. */
+  get changePending(): boolean {
+    return this.pendingChanges > 0;
+  }
+
   private withHero(route: Route, from: Route | null, to: Route | null, apply: () => void): void {
     const heroTag = route instanceof PageRoute ? route.heroTag : undefined;
-    if (heroTag && this.heroTransitionRunner) {
-      this.heroTransitionRunner(apply, { from, to, tag: heroTag() });
-    } else {
+    if (!heroTag || !this.heroTransitionRunner) {
       apply();
+      return;
     }
+    this.pendingChanges++;
+    let applied = false;
+    this.heroTransitionRunner(
+      () => {
+        if (applied) return;
+        applied = true;
+        this.pendingChanges--;
+        apply();
+      },
+      { from, to, tag: heroTag() },
+    );
   }
 
   /** Grows with every change, so a view can tell that it must redraw. */
