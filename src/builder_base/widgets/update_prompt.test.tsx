@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AppServiceWorker } from '../../platform/service_worker';
 import { UpdatePrompt } from './update_prompt';
+// The prompt's view loads on first use; loading it with the test keeps the case within its time.
+import './update_prompt_view';
 
 class FakeServiceWorker implements AppServiceWorker {
   readonly listeners = new Set<() => void>();

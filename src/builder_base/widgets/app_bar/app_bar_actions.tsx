@@ -1,17 +1,21 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import MenuIcon from '@mui/icons-material/Menu';
-import SearchIcon from '@mui/icons-material/Search';
-import { IconButton, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { AppNavigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
 import { useBuildContext, type BuildContext } from '../../state/provider_scope';
 import { OpenSearchBarEvent, SearchBarBloc } from '../search_bar/search_bar_bloc';
+import { Glyph, type GlyphName } from '../glyphs';
+import { InkButton } from '../ink_button';
 import { lazyView } from '../lazy_view';
 import { arrangeActions } from './app_bar_helpers';
 import { useScaffold } from './scaffold_context';
+
+/** An icon of the bar, in the theme's primary icon size. */
+export function BarGlyph({ name, mirrored }: { name: GlyphName; mirrored?: boolean }) {
+  const size = useTheme().app.primaryIconTheme.size ?? 24;
+  return <Glyph name={name} size={size} style={mirrored ? { transform: 'scaleX(-1)' } : undefined} />;
+}
 
 /** An app-bar icon button that runs its action with its own build context. */
 export function AppBarIconButton({
@@ -27,14 +31,14 @@ export function AppBarIconButton({
 }) {
   const context = useBuildContext();
   return (
-    <IconButton
-      color="inherit"
+    <InkButton
+      className="icon-button"
       aria-label={label}
       title={tooltip}
       onClick={() => onSelected(context)}
     >
       {icon}
-    </IconButton>
+    </InkButton>
   );
 }
 
@@ -73,7 +77,7 @@ export const SearchButton: AppBarAction = makeAppBarAction({
   key: 'search',
   label: 'Search',
   tooltip: 'Search',
-  icon: <SearchIcon />,
+  icon: <BarGlyph name="search" />,
   menuText: 'Search',
   onSelected: openSearchBar,
 });
@@ -81,7 +85,7 @@ export const SearchButton: AppBarAction = makeAppBarAction({
 export const AboutButton: AppBarAction = makeAppBarAction({
   key: 'about',
   label: 'About',
-  icon: <InfoOutlinedIcon />,
+  icon: <BarGlyph name="infoOutlined" />,
   menuText: 'About',
   onSelected: pushAboutActivity,
 });
@@ -112,9 +116,9 @@ export function LeadingControl() {
   if (openDrawer) {
     return (
       <LeadingBox>
-        <IconButton color="inherit" aria-label="Open navigation menu" onClick={openDrawer}>
-          <MenuIcon />
-        </IconButton>
+        <InkButton className="icon-button" aria-label="Open navigation menu" onClick={openDrawer}>
+          <BarGlyph name="menu" />
+        </InkButton>
       </LeadingBox>
     );
   }
@@ -122,9 +126,9 @@ export function LeadingControl() {
   if (!canGoBack) return null;
   return (
     <LeadingBox>
-      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
-        <ArrowBackIcon sx={direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
-      </IconButton>
+      <InkButton className="icon-button" aria-label="Back" onClick={() => navigator.maybePop()}>
+        <BarGlyph name="arrowBack" mirrored={direction === 'rtl'} />
+      </InkButton>
     </LeadingBox>
   );
 }
@@ -132,17 +136,6 @@ export function LeadingControl() {
 /** The leading control's square place at the bar's start. */
 function LeadingBox({ children }: { children: ReactNode }) {
   return (
-    <span
-      style={{
-        width: 56,
-        height: 56,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
-      {children}
-    </span>
+    <span className="app-bar__leading">{children}</span>
   );
 }

@@ -1,4 +1,5 @@
-import { AppBar, Toolbar, Typography, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
+import { cssColor, onPrimaryOrOnSurface } from '../../models/app_theme';
 import '../frame.css';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
@@ -36,13 +37,12 @@ export function AppBarTitle({ text }: { text: string }) {
   const ecommerce = useShared(ecommerceApiConfigProvider);
   if (ecommerce) return <LanguageCurrencySelectionAppBarWidget />;
   return (
-    <Typography
-      component="h1"
-      noWrap
-      style={{ ...textStyleCss(theme.app.primaryTextTheme.titleLarge, 'titleLarge'), flex: 1 }}
+    <h1
+      className="app-bar__heading"
+      style={textStyleCss(theme.app.primaryTextTheme.titleLarge, 'titleLarge')}
     >
       {text}
-    </Typography>
+    </h1>
   );
 }
 
@@ -58,24 +58,25 @@ export function StandardAppBar({
   toolbarOpacity?: number;
   topPadding: number;
 }) {
+  const theme = useTheme();
+  const app = theme.app;
   return (
-    <AppBar position="absolute" elevation={elevation} style={{ inset: 0, paddingTop: topPadding }}>
+    <header
+      className="app-bar"
+      style={{
+        paddingTop: topPadding,
+        backgroundColor: cssColor(app.appBarBackgroundColor ?? app.primaryColor),
+        color: cssColor(onPrimaryOrOnSurface(app.colorScheme)),
+        boxShadow: theme.shadows[elevation],
+      }}
+    >
       {inputs.flexibleSpace && <div className="app-bar__flexible-space">{inputs.flexibleSpace}</div>}
-      <Toolbar
-        disableGutters
-        style={{
-          minHeight: TOOLBAR_HEIGHT,
-          height: TOOLBAR_HEIGHT,
-          padding: 0,
-          opacity: toolbarOpacity,
-          position: 'relative',
-        }}
-      >
+      <div className="app-bar__toolbar" style={{ height: TOOLBAR_HEIGHT, opacity: toolbarOpacity }}>
         {inputs.automaticallyImplyLeading && <LeadingControl />}
         <div className="app-bar__title">{inputs.title}</div>
         <AppBarActions actions={inputs.actions} />
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
 

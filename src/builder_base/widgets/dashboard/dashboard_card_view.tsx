@@ -1,5 +1,5 @@
-import { Card, CardActionArea } from '@mui/material';
 import '../frame.css';
+import { InkButton } from '../ink_button';
 import { cssColor } from '../../models/app_theme';
 import { textStyleCss } from '../../models/mui_theme';
 import { useNavigator } from '../../navigation/navigator_view';
@@ -13,22 +13,17 @@ import type { ActivityCard, DashboardCard, LinkCard } from './dashboard_card';
 export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
   const { margin, shape } = card;
   return (
-    <Card
-      elevation={0}
+    <div
+      className="dashboard-card"
       style={{
         margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         height: `calc(100% - ${margin.top + margin.bottom}px)`,
         backgroundColor: cssColor(card.cardColor),
         borderRadius: shape.cornerRadius,
         border: `${shape.borderWidth ?? 1}px solid ${cssColor(shape.borderColor)}`,
-        overflow: 'hidden',
-        boxSizing: 'border-box',
       }}
     >
-      <CardActionArea
-        onClick={onTap}
-        style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'flex-end' }}
-      >
+      <InkButton className="dashboard-card__action" onClick={onTap}>
         <img
           className="dashboard-card__picture"
           src={platform.assets.url(card.image.assetName)}
@@ -42,8 +37,8 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
           <span style={{ display: 'block', ...textStyleCss(card.titleStyle) }}>{card.title}</span>
           <div className="dashboard-card__caption-gap" />
         </div>
-      </CardActionArea>
-    </Card>
+      </InkButton>
+    </div>
   );
 }
 

@@ -1,8 +1,7 @@
-import ShareIcon from '@mui/icons-material/Share';
 import { debugPrint } from '../../debug';
 import { AppModel } from '../../models/app_model';
 import type { BuildContext } from '../../state/provider_scope';
-import { makeAppBarAction } from '../app_bar/app_bar_actions';
+import { BarGlyph, makeAppBarAction } from '../app_bar/app_bar_actions';
 import { ScaffoldMessenger } from '../snack_bar';
 import { shareOutcomeMessage } from '../share_outcome';
 
@@ -28,7 +27,7 @@ export const SharePlayStoreButton = makeAppBarAction({
   key: 'share-store-link',
   label: 'Share',
   tooltip: 'Share',
-  icon: <ShareIcon />,
+  icon: <BarGlyph name="share" />,
   menuText: 'Share',
   onSelected: (context) => void shareStoreLink(context),
 });

@@ -1,4 +1,5 @@
-import { Box, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
+import './search_bar.css';
 import { useState, type ReactNode } from 'react';
 import { cssColor, WHITE } from '../../models/app_theme';
 import { usePopGuard } from '../../navigation/navigator_view';
@@ -23,19 +24,14 @@ export const SEARCH_BAR_SLIDE_MS = 400;
  */
 function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean; children: ReactNode }) {
   return (
-    <Box
+    <div
+      className="search-bar-slide"
       data-search-bar={isOpen ? 'open' : 'closed'}
       inert={!isOpen}
-      sx={{
-        width: isOpen ? '100vw' : 0,
-        height: '100%',
-        overflow: 'hidden',
-        transition: `width ${SEARCH_BAR_SLIDE_MS}ms ease`,
-        '@media (prefers-reduced-motion: reduce)': { transitionDuration: '1ms' },
-      }}
+      style={{ width: isOpen ? '100vw' : 0, transitionDuration: `${SEARCH_BAR_SLIDE_MS}ms` }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -67,18 +63,16 @@ export function SearchBarWidget({
   });
   return (
     <SearchBarSizeTransition isOpen={!(state instanceof SearchBarClosedState)}>
-      <Box
-        sx={{
-          width: '100vw',
-          height: `${barHeight}px`,
-          maxHeight: '100%',
-          boxSizing: 'border-box',
+      <div
+        className="search-bar-box"
+        style={{
+          height: barHeight,
           backgroundColor: cssColor(WHITE),
           borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
         }}
       >
         {everOpened && <SearchTextField onSearch={onSearch} />}
-      </Box>
+      </div>
     </SearchBarSizeTransition>
   );
 }
