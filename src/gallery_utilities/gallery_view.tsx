@@ -25,12 +25,18 @@ export function GalleryView({
   const scheme = useTheme().app.colorScheme;
   const gridRef = useRef<HTMLDivElement>(null);
   const extents = useRef({ scrollHeight: 0, clientHeight: 0 });
+  // Scroll events come many times a frame; the handler hears them once a frame, where reading the
+  // offset costs no layout of its own.
+  const frameRequested = useRef(false);
   useEffect(() => {
     const scroller = scrollRef.current;
     const grid = gridRef.current;
     if (!scroller || !grid) return;
     const measure = () => {
-      extents.current = { scrollHeight: scroller.scrollHeight, clientHeight: scroller.clientHeight };
+      extents.current = {
+        scrollHeight: scroller.scrollHeight,
+        clientHeight: scroller.clientHeight,
+      };
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -52,9 +58,15 @@ export function GalleryView({
         ref={scrollRef}
         className="gallery-scroller"
         style={colours}
-        onScroll={(event) =>
-          onScroll?.({ scrollTop: event.currentTarget.scrollTop, ...extents.current })
-        }
+        onScroll={(event) => {
+          const scroller = event.currentTarget;
+          if (!onScroll || frameRequested.current) return;
+          frameRequested.current = true;
+          requestAnimationFrame(() => {
+            frameRequested.current = false;
+            onScroll({ scrollTop: scroller.scrollTop, ...extents.current });
+          });
+        }}
       >
         <div
           ref={gridRef}

@@ -11,7 +11,8 @@ export function asyncFacility<T extends object>(load: () => Promise<T>): T {
       throw error;
     }));
   return new Proxy({} as T, {
-    get: (_target, property) =>
+    get:
+      (_target, property) =>
       (...args: unknown[]) =>
         implementation().then((facility) => {
           const operation = (facility as Record<PropertyKey, unknown>)[property];

@@ -20,6 +20,7 @@ import { TOOLBAR_HEIGHT } from '../../builder_base/widgets/app_bar/app_bar_helpe
 import { shareOutcomeMessage } from '../../builder_base/widgets/share_outcome';
 import { showShareMobileAlertDialog } from '../../builder_base/widgets/share_mobile_alert_dialog';
 import { useSnackBar, type SnackBarRequest } from '../../builder_base/widgets/snack_bar';
+import { BrokenPictureIcon } from '../../gallery_utilities/broken_picture_icon';
 import type { Photo } from '../../gallery_utilities/photo';
 import { platform } from '../../platform/platform';
 import { CropCubit } from '../crop/crop_cubit';
@@ -57,10 +58,30 @@ function PhotoPage({
 }) {
   const hero = useHero(String(index));
   const [largest, setLargest] = useState(2);
+  const [failed, setFailed] = useState(false);
+  const errorColour = cssColor(useTheme().app.colorScheme.error);
   return (
     <div className="swiper-zoom-container" data-swiper-zoom={largest}>
+      {/* A picture that cannot load (offline, never seen) shows the grid's error icon. */}
+      {failed && (
+        <div
+          role="img"
+          aria-label={photo.title}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            color: errorColour,
+          }}
+        >
+          <BrokenPictureIcon size={48} />
+        </div>
+      )}
       <img
         ref={current ? hero : undefined}
+        style={failed ? { visibility: 'hidden' } : undefined}
+        onError={() => setFailed(true)}
         src={platform.assets.url(photo.image.assetName)}
         alt={photo.title}
         decoding="async"

@@ -3,7 +3,7 @@
 
 /** The gallery card's text, which is also the gallery's app-bar title. */
 export const GALLERY_TITLE = 'Click to View All Styles';
-/** The gallery's thumbnail grid (its scrolling box). */
+/** The gallery's thumbnail grid (the list of pictures; the box around it scrolls it). */
 export const GRID = '[role="list"][aria-label="Pictures"]';
 
 /**

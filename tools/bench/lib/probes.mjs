@@ -103,7 +103,14 @@ function installProbes() {
    * the longest task of the scroll.
    */
   const scrollThrough = async (selector, pxPerSecond) => {
-    const box = document.querySelector(selector);
+    // The element itself, or the nearest box around it that scrolls it.
+    let box = document.querySelector(selector);
+    while (
+      box.parentElement &&
+      !(box.scrollHeight > box.clientHeight + 1 && getComputedStyle(box).overflowY !== 'visible')
+    ) {
+      box = box.parentElement;
+    }
     const end = box.scrollHeight - box.clientHeight;
     box.scrollTop = 0;
     const startMs = await new Promise((resolve) => requestAnimationFrame(resolve));

@@ -14,7 +14,9 @@ import { useScaffold } from './scaffold_context';
 /** An icon of the bar, in the theme's primary icon size. */
 export function BarGlyph({ name, mirrored }: { name: GlyphName; mirrored?: boolean }) {
   const size = useTheme().app.primaryIconTheme.size ?? 24;
-  return <Glyph name={name} size={size} style={mirrored ? { transform: 'scaleX(-1)' } : undefined} />;
+  return (
+    <Glyph name={name} size={size} style={mirrored ? { transform: 'scaleX(-1)' } : undefined} />
+  );
 }
 
 /** An app-bar icon button that runs its action with its own build context. */
@@ -135,7 +137,5 @@ export function LeadingControl() {
 
 /** The leading control's square place at the bar's start. */
 function LeadingBox({ children }: { children: ReactNode }) {
-  return (
-    <span className="app-bar__leading">{children}</span>
-  );
+  return <span className="app-bar__leading">{children}</span>;
 }

@@ -70,7 +70,9 @@ export function StandardAppBar({
         boxShadow: theme.shadows[elevation],
       }}
     >
-      {inputs.flexibleSpace && <div className="app-bar__flexible-space">{inputs.flexibleSpace}</div>}
+      {inputs.flexibleSpace && (
+        <div className="app-bar__flexible-space">{inputs.flexibleSpace}</div>
+      )}
       <div className="app-bar__toolbar" style={{ height: TOOLBAR_HEIGHT, opacity: toolbarOpacity }}>
         {inputs.automaticallyImplyLeading && <LeadingControl />}
         <div className="app-bar__title">{inputs.title}</div>

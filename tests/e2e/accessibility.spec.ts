@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app_services';
+import { appBarTitle, galleryCells, PICTURES } from './support/gallery_pages';
+
+/** The accessible name of the focused element. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element) return '';
+    return (
+      element.getAttribute('aria-label') ||
+      element.querySelector('img')?.getAttribute('alt') ||
+      element.textContent ||
+      ''
+    ).trim();
+  });
+}
+
+/** Presses Tab until the focused element's name is `name` (at most `limit` times). */
+async function tabTo(page: Page, name: string, limit = 30): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    if ((await focusedName(page)) === name) return;
+  }
+  throw new Error(`Tab never reached "${name}"`);
+}
+
+test.describe('keyboard', () => {
+  test.beforeEach(async ({ services }) => {
+    // No interstitial takes the focus away in these walks.
+    await services.answerPings({ body: JSON.stringify({ isEnabled: false }) });
+  });
+
+  test('opens the gallery and a picture, changes page and closes, all without a pointer', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(appBarTitle(page)).toHaveText('Vellora');
+
+    await tabTo(page, 'Click to View All Styles');
+    await page.keyboard.press('Enter');
+    await expect(appBarTitle(page)).toHaveText('Click to View All Styles');
+    await expect(galleryCells(page)).toHaveCount(PICTURES.length);
+
+    await tabTo(page, PICTURES[0].title);
+    await page.keyboard.press('Enter');
+    await expect(appBarTitle(page)).toHaveText(PICTURES[0].title);
+
+    await page.keyboard.press('ArrowRight');
+    await expect(appBarTitle(page)).toHaveText(PICTURES[1].title);
+    await page.keyboard.press('ArrowLeft');
+    await expect(appBarTitle(page)).toHaveText(PICTURES[0].title);
+
+    await page.keyboard.press('Escape');
+    await expect(appBarTitle(page)).toHaveText('Click to View All Styles');
+    // Back on the grid, the focus is where it was: on the picture that was opened.
+    expect(await focusedName(page)).toBe(PICTURES[0].title);
+
+    await page.keyboard.press('Escape');
+    await expect(appBarTitle(page)).toHaveText('Vellora');
+  });
+
+  test('moves the focus into a dialog that opens', async ({ page }) => {
+    await page.goto('/');
+    await tabTo(page, 'Click to View All Styles');
+    await page.keyboard.press('Enter');
+    await tabTo(page, PICTURES[0].title);
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'SET AS WALLPAPER');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Crop and set as wallpaper');
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(appBarTitle(page)).toHaveText(PICTURES[0].title);
+  });
+});
+
+test.describe('display preferences', () => {
+  test.use({ locale: 'fa-IR' });
+
+  test('a right-to-left locale sets the document direction and mirrors the app bar', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(appBarTitle(page)).toHaveText('Vellora');
+    expect(
+      await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
+    ).toEqual(['rtl', 'fa-IR']);
+    const title = (await appBarTitle(page).boundingBox())!;
+    for (const name of ['Search', 'Share', 'About']) {
+      const button = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      // The actions stand at the bar's end, which is its left edge in a right-to-left layout.
+      expect(button.x + button.width).toBeLessThanOrEqual(title.x + 1);
+    }
+  });
+});
+
+test.describe('reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('pages change without their slide', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(appBarTitle(page)).toHaveText('About');
+    const duration = await page
+      .locator('.route-layer[data-route="/about"]')
+      .evaluate((layer) => getComputedStyle(layer).animationDuration);
+    expect(Number.parseFloat(duration)).toBeLessThan(0.05);
+  });
+});
