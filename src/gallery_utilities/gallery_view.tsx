@@ -1,9 +1,17 @@
 import { useTheme } from '@mui/material';
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { platform } from '../platform/platform';
 import { cssColor } from '../builder_base/models/app_theme';
 import type { ScrollBox } from '../builder_base/widgets/pagination_trigger';
 import { PullToRefresh } from './pull_to_refresh';
 import './gallery.css';
+
+/** How many cells fill a screen (and one row more), for the first frame of the grid. */
+function firstScreenCount(columns: number): number {
+  const { width, height } = platform.screen.size();
+  const cell = width > 0 ? width / Math.max(columns, 1) : 1;
+  return Math.ceil(height / cell + 1) * columns;
+}
 
 /** The gallery's grid: square cells, 4 px apart, filling the body, with pull-to-refresh. */
 export function GalleryView({
@@ -45,8 +53,17 @@ export function GalleryView({
     return () => observer.disconnect();
   }, [scrollRef]);
 
+  // The first screen of cells comes in the first frame; the rest follow in the next task.
+  const [shown, setShown] = useState(() => Math.min(itemCount, firstScreenCount(columns)));
+  useEffect(() => {
+    if (shown >= itemCount) return;
+    const timer = setTimeout(() => setShown(itemCount), 0);
+    return () => clearTimeout(timer);
+  }, [shown, itemCount]);
   const cells: ReactNode[] = [];
-  for (let index = 0; index < itemCount; index++) cells.push(itemBuilder(index));
+  for (let index = 0; index < Math.min(shown, itemCount); index++) {
+    cells.push(itemBuilder(index));
+  }
   const colours = {
     '--gallery-error': cssColor(scheme.error),
     '--gallery-progress': cssColor(scheme.primary),

@@ -174,7 +174,7 @@ test.describe('home screen scrolling', () => {
     await expect.poll(async () => (await header.boundingBox())!.y).toBe(-28);
     await expect(header).not.toHaveCSS('box-shadow', 'none');
     const opacity = await page
-      .locator('header .MuiToolbar-root')
+      .locator('header .app-bar__toolbar')
       .evaluate((toolbar) => Number(getComputedStyle(toolbar).opacity));
     expect(opacity).toBeCloseTo(0.5, 2);
   });
