@@ -116,6 +116,21 @@ describe('FlurryWeb', () => {
     expect(collector.methods()).toEqual(['initializeFlurryBuilder', 'initializeFlurryBuilder']);
   });
 
+  it('sends the held calls when the device comes back online during a failing send', async () => {
+    const held: ServerResponse[] = [];
+    collector.answer = (res) => held.push(res);
+    const flurry = new FlurryWeb();
+    flurry.configure({ collector: collector.address });
+    await flurry.initializeFlurryBuilder();
+    await until(() => held.length === 1);
+    // Back online while the first send still waits for its (failing) answer.
+    window.dispatchEvent(new Event('online'));
+    collector.answer = (res) => res.writeHead(204).end();
+    held[0].writeHead(500).end();
+    await until(() => collector.received.length === 2);
+    expect(collector.methods()).toEqual(['initializeFlurryBuilder', 'initializeFlurryBuilder']);
+  });
+
   it('answers at once while the collector is slow to answer', async () => {
     const held: ServerResponse[] = [];
     collector.answer = (res) => held.push(res);

@@ -48,6 +48,8 @@ export class FlurryWeb extends WebPlugin implements FlurryPlugin {
   private readonly unsent: FlurryCall[] = [];
   private collector = '';
   private sending = false;
+  /** A send was asked for while one was under way (a new call, the device back online). */
+  private sendAgain = false;
 
   constructor(
     private readonly transport: CollectorTransport = fetchTransport,
@@ -110,8 +112,13 @@ export class FlurryWeb extends WebPlugin implements FlurryPlugin {
 
   /** Sends the held calls one after another, so the collector sees them in the order made. */
   private async flush(): Promise<void> {
-    if (this.sending || !this.collector) return;
+    if (!this.collector) return;
+    if (this.sending) {
+      this.sendAgain = true;
+      return;
+    }
     this.sending = true;
+    this.sendAgain = false;
     try {
       while (this.unsent.length > 0) {
         const call = this.unsent[0];
@@ -126,6 +133,7 @@ export class FlurryWeb extends WebPlugin implements FlurryPlugin {
       }
     } finally {
       this.sending = false;
+      if (this.sendAgain) void this.flush();
     }
   }
 }
