@@ -104,16 +104,31 @@ export function pagerBackground(page: Page): Promise<string> {
 export async function swipe(page: Page, towards: 'left' | 'right'): Promise<void> {
   const [from, to] = towards === 'left' ? [330, 60] : [60, 330];
   const y = 400;
-  await page.mouse.move(from, y);
+  await pointerOnPager(page, from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 12 });
   await page.mouse.up();
 }
 
-/** The middle of the pager, where taps and double taps land. */
+/**
+ * The middle of the pager, where taps and double taps land, once the pager takes the pointer
+ * there.
+ */
 export async function pagerCentre(page: Page): Promise<{ x: number; y: number }> {
   const box = await pagerBox(page);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await pointerOnPager(page, centre.x, centre.y);
+  return centre;
+}
+
+/**
+ * Moves the mouse to (`x`, `y`) on the page once the pager itself takes the pointer there: not
+ * while the hero transition still draws over the page, nor under an interstitial (which the
+ * locator handler closes). Raw mouse input sent before that would be lost.
+ */
+async function pointerOnPager(page: Page, x: number, y: number): Promise<void> {
+  const box = await pagerBox(page);
+  await pagerArea(page).hover({ position: { x: x - box.x, y: y - box.y } });
 }
 
 /**
