@@ -110,7 +110,11 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   );
   useEffect(() => () => void cubit.close(), [cubit]);
   // The pager is what a tap opens: its code loads while the person looks at the grid.
-  useEffect(() => void loadPhotoPageView().catch(() => undefined), []);
+  // The pager's code loads once the first screen is up, not in the way of its thumbnails.
+  useEffect(
+    () => platform.page.whenIdle(() => void loadPhotoPageView().catch(() => undefined)),
+    [],
+  );
 
   // Each build of the screen (its first display and every change of the screen's size) loads the
   // first page again.

@@ -1,5 +1,13 @@
 import { useTheme } from '@mui/material';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { platform } from '../platform/platform';
 import { cssColor } from '../builder_base/models/app_theme';
 import type { ScrollBox } from '../builder_base/widgets/pagination_trigger';
@@ -46,19 +54,19 @@ export function GalleryView({
         clientHeight: scroller.clientHeight,
       };
     };
-    measure();
+    // The observer tells the first sizes too, once the grid is laid out: measuring here would
+    // force that layout early.
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     observer.observe(grid);
     return () => observer.disconnect();
   }, [scrollRef]);
 
-  // The first screen of cells comes in the first frame; the rest follow in the next task.
+  // The first screen of cells comes in the first frame; the rest follow as a transition, which
+  // React draws in slices between the browser's frames.
   const [shown, setShown] = useState(() => Math.min(itemCount, firstScreenCount(columns)));
   useEffect(() => {
-    if (shown >= itemCount) return;
-    const timer = setTimeout(() => setShown(itemCount), 0);
-    return () => clearTimeout(timer);
+    if (shown < itemCount) startTransition(() => setShown(itemCount));
   }, [shown, itemCount]);
   const cells: ReactNode[] = [];
   for (let index = 0; index < Math.min(shown, itemCount); index++) {

@@ -236,6 +236,10 @@ export class FakePage implements Page {
   afterFirstContent(callback: () => void): void {
     setTimeout(callback, 0);
   }
+  whenIdle(callback: () => void): () => void {
+    const handle = setTimeout(callback, 0);
+    return () => clearTimeout(handle);
+  }
 }
 
 type StartIOPlugin = import('./startio/startio').StartIOPlugin;

@@ -12,6 +12,8 @@ export interface Page {
    * the first screen does not need waits for this.
    */
   afterFirstContent(callback: () => void): void;
+  /** Runs at the browser's next idle period; answers a function that cancels the wait. */
+  whenIdle(callback: () => void): () => void;
 }
 
 export class BrowserPage implements Page {
@@ -61,4 +63,17 @@ export class BrowserPage implements Page {
     // A page drawn in the background never reports a paint; do not wait for ever.
     const fallback = setTimeout(run, 5_000);
   }
+
+  whenIdle(callback: () => void): () => void {
+    return whenBrowserIdle(callback);
+  }
+}
+
+export function whenBrowserIdle(callback: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(callback);
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(callback, 0);
+  return () => clearTimeout(handle);
 }

@@ -15,19 +15,26 @@ export interface ScreenMetrics {
 }
 
 export class BrowserScreenMetrics implements ScreenMetrics {
-  /** Read once, and again after each resize. */
+  /**
+   * Read once, and again after each resize: reading the window's size or a computed style while
+   * the page has changes not yet laid out forces the browser to lay it out there and then.
+   */
+  private measuredSize: ScreenSize | undefined;
   private measuredTopPadding: number | undefined;
   private readonly forget = () => {
+    this.measuredSize = undefined;
     this.measuredTopPadding = undefined;
   };
 
   constructor() {
+    // Registered before any listener of onChange, so that those read the new values.
     window.addEventListener('resize', this.forget);
     window.addEventListener('orientationchange', this.forget);
   }
 
   size(): ScreenSize {
-    return { width: window.innerWidth, height: window.innerHeight };
+    this.measuredSize ??= { width: window.innerWidth, height: window.innerHeight };
+    return this.measuredSize;
   }
 
   topPadding(): number {

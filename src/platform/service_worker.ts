@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Unsubscribe } from './lifecycle';
+import { whenBrowserIdle } from './page';
 import type { BackgroundFetchRequest } from './service_worker_protocol';
 
 /** The app's service worker (src/sw.ts) as the page sees it. */
@@ -160,15 +161,6 @@ export class BrowserIdleDetector implements IdleDetector {
       cancelIdleWait();
     };
   }
-}
-
-function whenBrowserIdle(callback: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(callback);
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(callback, 0);
-  return () => clearTimeout(handle);
 }
 
 /** The part of workbox-window's `Workbox` this module uses. */
