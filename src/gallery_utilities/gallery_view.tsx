@@ -21,6 +21,16 @@ function firstScreenCount(columns: number): number {
   return Math.ceil(height / cell + 1) * columns;
 }
 
+/** An indeterminate progress circle in `colour`, as a CSS image that turns by itself. */
+function progressCircle(colour: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">` +
+    `<circle cx="12" cy="12" r="10.5" fill="none" stroke="${colour}" stroke-width="3" ` +
+    `stroke-dasharray="49.5 16.5"><animateTransform attributeName="transform" type="rotate" ` +
+    `from="0 12 12" to="360 12 12" dur="0.9s" repeatCount="indefinite"/></circle></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
 /** The gallery's grid: square cells, 4 px apart, filling the body, with pull-to-refresh. */
 export function GalleryView({
   onRefresh,
@@ -74,7 +84,7 @@ export function GalleryView({
   }
   const colours = {
     '--gallery-error': cssColor(scheme.error),
-    '--gallery-progress': cssColor(scheme.primary),
+    '--gallery-progress-image': progressCircle(cssColor(scheme.primary)),
     '--gallery-focus': cssColor(scheme.primary),
   } as CSSProperties;
   return (

@@ -8,16 +8,22 @@ import { thumbnailAssetOf } from './thumbnails';
 type Status = 'loading' | 'loaded' | 'failed';
 
 /**
- * A grid cell's picture: covers the square, fades in over 500 ms while the progress circle fades
- * out over a second (and then goes), an error icon when it cannot be loaded. Its hero tag is its
+ * A grid cell's picture: covers the square, fades in over 500 ms over the progress circle, which
+ * goes once the picture is in; an error icon when it cannot be loaded. Its hero tag is its
  * position.
  */
 export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
   const [status, setStatus] = useState<Status>('loading');
   const [progressShown, setProgressShown] = useState(true);
   const hero = useHero(String(index));
+  // A fade cut short (the cell scrolled out of the drawn part of the grid) ends it as well.
+  const faded = () => setProgressShown(false);
   return (
-    <div className="thumbnail" data-status={status}>
+    <div
+      className="thumbnail"
+      data-status={status}
+      data-progress={status !== 'failed' && progressShown ? '' : undefined}
+    >
       {status === 'failed' ? (
         <div className="thumbnail__error" role="img" aria-label={photo.title}>
           <BrokenPictureIcon />
@@ -33,13 +39,8 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
           draggable={false}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
-        />
-      )}
-      {status !== 'failed' && progressShown && (
-        <span
-          className="thumbnail__progress"
-          aria-hidden="true"
-          onTransitionEnd={() => setProgressShown(false)}
+          onTransitionEnd={faded}
+          onTransitionCancel={faded}
         />
       )}
     </div>

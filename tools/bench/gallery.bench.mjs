@@ -12,11 +12,11 @@
 //   decoded and the next frame ended (lib/probes.mjs `visibleImagesPainted`). The reference is
 //   the same grid as plain <img> tags in a static page that this module writes next to the build
 //   and that the same server serves: the same thumbnails with the same attributes, the grid's
-//   box, columns and gap as the app's; its time runs from navigation start. The thumbnails' 500 ms
+//   visible box, columns and gap as the app's; its time runs from navigation start. The thumbnails' 500 ms
 //   fade-in, a design choice of the grid, is not part of the figure.
 // - Scrolling: the whole grid from top to bottom at SCROLL_PX_PER_SECOND, one step per frame; the
 //   longest task (Long Tasks API) and the longest gap between two frames, each against 50 ms.
-import { statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { addProbes } from './lib/probes.mjs';
 import {
@@ -26,6 +26,7 @@ import {
   thumbnailsPainted,
   watchThumbnailsPainted,
 } from './lib/app.mjs';
+import { ROOT } from './lib/paths.mjs';
 import { median } from './lib/stats.mjs';
 
 const RUNS = 7;
@@ -81,11 +82,21 @@ async function measureReference(context, browser, site) {
   }
 }
 
-/** The grid's geometry and its <img> tags, as the app draws them. */
-function readGrid(page) {
+/** How many pictures the gallery shows: every photo record of the build. */
+const PICTURE_COUNT = JSON.parse(
+  readFileSync(path.join(ROOT, 'src/builder/photos_data.json'), 'utf8'),
+).length;
+
+/** The grid's geometry and its <img> tags, as the app draws them once every cell is there. */
+async function readGrid(page) {
+  await page.waitForFunction(
+    ([selector, count]) => document.querySelectorAll(`${selector} img`).length >= count,
+    [GRID, PICTURE_COUNT],
+  );
   return page.evaluate((selector) => {
     const grid = document.querySelector(selector);
-    const { x, y, width, height } = grid.getBoundingClientRect();
+    // The part of the grid on screen: the box that scrolls it.
+    const { x, y, width, height } = grid.parentElement.getBoundingClientRect();
     const style = getComputedStyle(grid);
     const images = [...grid.querySelectorAll('img')].map((img) => ({
       src: img.getAttribute('src'),

@@ -1,0 +1,56 @@
+import { createEvent, fireEvent, render } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeAssetBundle } from '../platform/fakes';
+import { installPlatform, resetPlatform } from '../platform/platform';
+import { ImageThumbnail } from './image_thumbnail';
+import { Photo } from './photo';
+
+beforeAll(() => installPlatform({ assets: new FakeAssetBundle() }));
+afterAll(() => resetPlatform());
+
+const photo = Photo.fromAsset('downloaded_assets/photogallery/file_1.jpg', '1616779773996');
+
+function drawThumbnail() {
+  const { container } = render(<ImageThumbnail index={0} photo={photo} />);
+  const box = container.querySelector<HTMLElement>('.thumbnail')!;
+  return { box, image: () => box.querySelector('img') };
+}
+
+/** jsdom has no TransitionEvent: a plain event of that type carries what React reads. */
+function transition(element: Element, type: 'transitionEnd' | 'transitionCancel') {
+  const event = createEvent[type](element);
+  Object.defineProperty(event, 'propertyName', { value: 'opacity' });
+  fireEvent(element, event);
+}
+
+describe('ImageThumbnail', () => {
+  it('shows the progress circle while the picture loads, under a picture titled as the photo', () => {
+    const { box, image } = drawThumbnail();
+    expect(box.dataset.status).toBe('loading');
+    expect(box.hasAttribute('data-progress')).toBe(true);
+    expect(image()!.getAttribute('alt')).toBe('1616779773996');
+    expect(image()!.getAttribute('src')).toMatch(/^\/thumbnails\/.*\.webp$/);
+  });
+
+  it.each(['transitionEnd', 'transitionCancel'] as const)(
+    'keeps the circle through the fade-in and drops it once the fade has ended (%s)',
+    (ending) => {
+      const { box, image } = drawThumbnail();
+      fireEvent.load(image()!);
+      expect(box.dataset.status).toBe('loaded');
+      // The circle stays under the picture while it fades in.
+      expect(box.hasAttribute('data-progress')).toBe(true);
+      transition(image()!, ending);
+      expect(box.hasAttribute('data-progress')).toBe(false);
+    },
+  );
+
+  it('shows the error icon named as the photo, without the circle, when the picture fails', () => {
+    const { box, image } = drawThumbnail();
+    fireEvent.error(image()!);
+    expect(box.dataset.status).toBe('failed');
+    expect(image()).toBeNull();
+    expect(box.hasAttribute('data-progress')).toBe(false);
+    expect(box.querySelector('[role="img"]')!.getAttribute('aria-label')).toBe('1616779773996');
+  });
+});
