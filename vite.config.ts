@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { localServicesPlugin } from './tools/local_services/plugin.mjs';
+import { pictureVariants, variantPath } from './tools/vite/picture_variants.mjs';
 import { preloadFonts } from './tools/vite/preload_fonts.mjs';
 
 // Build-time settings that are not VITE_-prefixed still reach the bundle through `define`.
@@ -16,10 +17,14 @@ const buildEnv = {
 
 const GALLERY_DIR = 'downloaded_assets/photogallery_1632827297_c9f0f787ee';
 // The dashboard's two card pictures (the gallery card's lives in the gallery's folder).
+const GALLERY_CARD = `${GALLERY_DIR}/file_1685104401153.jpg`;
 const CARD_PICTURES = [
   'downloaded_assets/linkcard_1633266109_2dd59cf32d/file_1685102856716.png',
-  `${GALLERY_DIR}/file_1685104401153.jpg`,
+  GALLERY_CARD,
 ];
+// Smaller copies of the card pictures for screens that need fewer pixels (see DashboardCardView).
+const CARD_COPY_WIDTHS = [800];
+const PUBLIC_DIR = fileURLToPath(new URL('public', import.meta.url));
 
 /**
  * The full pictures the worker keeps on first view and fetches in the background, each with a
@@ -30,8 +35,7 @@ function fullPicturesPlugin(): Plugin {
   return {
     name: 'vellora-full-pictures',
     config() {
-      const publicDir = fileURLToPath(new URL('public', import.meta.url));
-      const entries = readdirSync(path.join(publicDir, GALLERY_DIR))
+      const entries = readdirSync(path.join(PUBLIC_DIR, GALLERY_DIR))
         .filter((name) => name.endsWith('.jpg'))
         .sort()
         .map((name) => `${GALLERY_DIR}/${name}`)
@@ -39,7 +43,7 @@ function fullPicturesPlugin(): Plugin {
         .map((url) => ({
           url,
           revision: createHash('md5')
-            .update(readFileSync(path.join(publicDir, url)))
+            .update(readFileSync(path.join(PUBLIC_DIR, url)))
             .digest('hex'),
         }));
       return { define: { __FULL_PICTURES__: JSON.stringify(entries) } };
@@ -78,6 +82,9 @@ const pwa = VitePWA({
       'icons/*.png',
       'thumbnails/**/*.webp',
       ...CARD_PICTURES,
+      ...CARD_PICTURES.flatMap((picture) =>
+        CARD_COPY_WIDTHS.map((width) => variantPath(picture, width)),
+      ),
     ],
     // Vite's file names carry their content hash already.
     dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
@@ -89,6 +96,13 @@ export default defineConfig({
   plugins: [
     react(),
     localServicesPlugin(),
+    pictureVariants({
+      publicDir: PUBLIC_DIR,
+      pictures: CARD_PICTURES,
+      widths: CARD_COPY_WIDTHS,
+      // The home screen's first card, the largest picture of its first screen, drawn full width.
+      preload: { picture: GALLERY_CARD, sizes: '100vw' },
+    }),
     pwa,
     // The home screen's title and card captions.
     preloadFonts(['roboto-latin-300-normal', 'lato-latin-700-normal']),

@@ -6,6 +6,7 @@ export default defineConfig({
   define: {
     __SENTRY_ENVIRONMENT__: JSON.stringify(''),
     __SENTRY_DIST__: JSON.stringify(''),
+    __PICTURE_VARIANTS__: JSON.stringify({}),
   },
   test: {
     environment: 'jsdom',

@@ -26,3 +26,9 @@ interface ImportMetaEnv {
 /** Error-reporting environment and distribution, read from the build's environment. */
 declare const __SENTRY_ENVIRONMENT__: string;
 declare const __SENTRY_DIST__: string;
+
+/** Smaller copies the build made of some pictures, by picture path (tools/vite/picture_variants.mjs). */
+declare const __PICTURE_VARIANTS__: Record<
+  string,
+  { width: number; variants: Array<{ width: number; path: string }> }
+>;

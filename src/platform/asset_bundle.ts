@@ -2,6 +2,11 @@
 export interface AssetBundle {
   /** An address the view can load the asset from. */
   url(assetName: string): string;
+  /**
+   * A picture's addresses at each width there is a copy of, itself included, in the form of an
+   * image's `srcset`; undefined when the picture has no smaller copies.
+   */
+  srcSet(assetName: string): string | undefined;
   /** The asset's bytes; fails when the asset is missing. */
   load(assetName: string): Promise<Uint8Array>;
 }
@@ -15,10 +20,22 @@ export class AssetNotFoundError extends Error {
 
 /** Assets served beside the app, under the build's base address. */
 export class FetchAssetBundle implements AssetBundle {
-  constructor(private readonly base: string = import.meta.env.BASE_URL) {}
+  constructor(
+    private readonly base: string = import.meta.env.BASE_URL,
+    private readonly variants: typeof __PICTURE_VARIANTS__ = __PICTURE_VARIANTS__,
+  ) {}
 
   url(assetName: string): string {
     return `${this.base}${assetName}`;
+  }
+
+  srcSet(assetName: string): string | undefined {
+    const picture = this.variants[assetName];
+    if (!picture?.variants.length) return undefined;
+    return [
+      ...picture.variants.map((copy) => `${this.url(copy.path)} ${copy.width}w`),
+      `${this.url(assetName)} ${picture.width}w`,
+    ].join(', ');
   }
 
   async load(assetName: string): Promise<Uint8Array> {

@@ -371,6 +371,9 @@ export class FakeAssetBundle implements AssetBundle {
   url(assetName: string): string {
     return `/${assetName}`;
   }
+  srcSet(): string | undefined {
+    return undefined;
+  }
   async load(assetName: string): Promise<Uint8Array> {
     this.loads.push(assetName);
     if (this.failure) throw this.failure;

@@ -207,6 +207,38 @@ test.describe('installable app', () => {
   });
 });
 
+// A card picture comes as a smaller copy to a screen that needs no more pixels than the copy has,
+// and as itself to a denser one; whichever the browser took is there offline.
+for (const { density, source } of [
+  { density: 1.75, source: /-800w\.webp$/ },
+  { density: 2.75, source: /\/file_\d+\.(jpg|png)$/ },
+]) {
+  test.describe(`card pictures at ${density} pixels per point`, () => {
+    test.use({ deviceScaleFactor: density });
+
+    test('load the picture fitting the screen, online and offline', async ({ page, context }) => {
+      await closeInterstitialsWhenShown(page);
+      await saveData(page);
+      await page.goto(HOME_PATH);
+      await waitForOfflineShell(page);
+      await expectCardPicturesLoaded(page);
+      const sources = await page
+        .getByRole('region', { name: 'Dashboard page', exact: true })
+        .locator('.dashboard-card img')
+        .evaluateAll((images) =>
+          images.map((img) => new URL((img as HTMLImageElement).currentSrc).pathname),
+        );
+      expect(sources).toHaveLength(CARD_TITLES.length);
+      for (const path of sources) expect(path).toMatch(source);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(appBarTitle(page)).toHaveText('Vellora');
+      await expectCardPicturesLoaded(page);
+    });
+  });
+}
+
 test.describe('offline', () => {
   test('after one visit the app opens offline with every thumbnail and the pictures seen', async ({
     page,

@@ -24,9 +24,12 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
       }}
     >
       <InkButton className="dashboard-card__action" onClick={onTap}>
+        {/* A card spans the screen's width, less its margins. */}
         <img
           className="dashboard-card__picture"
           src={platform.assets.url(card.image.assetName)}
+          srcSet={platform.assets.srcSet(card.image.assetName)}
+          sizes="100vw"
           alt=""
           decoding="async"
         />
