@@ -109,8 +109,8 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
       }),
   );
   useEffect(() => () => void cubit.close(), [cubit]);
-  // The pager is what a tap opens: its code loads while the person looks at the grid.
-  // The pager's code loads once the first screen is up, not in the way of its thumbnails.
+  // The pager is what a tap opens: its code loads while the person looks at the grid, once the
+  // first screen is up (not in the way of its thumbnails).
   useEffect(
     () => platform.page.whenIdle(() => void loadPhotoPageView().catch(() => undefined)),
     [],

@@ -77,9 +77,13 @@ export function showsSearchResults(state: SearchQueryState): boolean {
 }
 
 type SearchRepositoryModule = typeof import('../services/search/search_repository');
-let searchRepository: SearchRepositoryModule | undefined;
-const loadSearchRepository = async () =>
-  (searchRepository ??= await import('../services/search/search_repository'));
+let searchRepository: Promise<SearchRepositoryModule> | undefined;
+/** The matcher's code, loaded with the first query; after a failed load the next query tries again. */
+const loadSearchRepository = () =>
+  (searchRepository ??= import('../services/search/search_repository').catch((error: unknown) => {
+    searchRepository = undefined;
+    throw error;
+  }));
 
 /** What the search bar's text does for the screen's search type. */
 export function useSearchHandler(model: BaseActivityModel, cubit: SearchQueryCubit) {
@@ -87,11 +91,14 @@ export function useSearchHandler(model: BaseActivityModel, cubit: SearchQueryCub
   return useMemo(
     () => (query: string) => {
       if (model.searchType !== SearchType.activityTags) return;
-      // The matcher's code loads with the first query; each query gets a repository of its own.
-      const run = ({ ActivityTagsSearchRepository }: SearchRepositoryModule) =>
-        cubit.search(query, new ActivityTagsSearchRepository(appModel.activityList));
-      if (searchRepository) void run(searchRepository);
-      else void loadSearchRepository().then(run);
+      // Every query waits on the same load, so the queries reach the cubit in the order they were
+      // typed and the last one typed is the one whose answer stays. Each query gets a repository
+      // of its own; without the matcher's code the cubit shows its search error.
+      void loadSearchRepository().then(
+        ({ ActivityTagsSearchRepository }) =>
+          cubit.search(query, new ActivityTagsSearchRepository(appModel.activityList)),
+        (error: unknown) => cubit.search(query, { search: () => Promise.reject(error) }),
+      );
     },
     [model, cubit, appModel],
   );
