@@ -11,6 +11,7 @@ import {
 import { platform } from '../platform/platform';
 import { cssColor } from '../builder_base/models/app_theme';
 import type { ScrollBox } from '../builder_base/widgets/pagination_trigger';
+import { NearScreen, NearScreenContext } from './near_screen';
 import { PullToRefresh } from './pull_to_refresh';
 import './gallery.css';
 
@@ -54,6 +55,15 @@ export function GalleryView({
   // Scroll events come many times a frame; the handler hears them once a frame, where reading the
   // offset costs no layout of its own.
   const frameRequested = useRef(false);
+  const [nearScreen] = useState(() => new NearScreen(firstScreenCount(columns)));
+  // The first screen of cells comes in the first frame; the rest follow as a transition, which
+  // React draws in slices between the browser's frames.
+  const [shown, setShown] = useState(() => Math.min(itemCount, nearScreen.firstScreen));
+  useEffect(() => {
+    if (shown < itemCount) startTransition(() => setShown(itemCount));
+  }, [shown, itemCount]);
+  // The rows drawn so far, whose height the box's extents measure.
+  const rows = Math.ceil(Math.min(shown, itemCount) / Math.max(columns, 1));
   useEffect(() => {
     const scroller = scrollRef.current;
     const grid = gridRef.current;
@@ -63,6 +73,7 @@ export function GalleryView({
         scrollHeight: scroller.scrollHeight,
         clientHeight: scroller.clientHeight,
       };
+      nearScreen.reachFrom({ scrollTop: scroller.scrollTop, ...extents.current }, rows, columns);
     };
     // The observer tells the first sizes too, once the grid is laid out: measuring here would
     // force that layout early.
@@ -70,14 +81,8 @@ export function GalleryView({
     observer.observe(scroller);
     observer.observe(grid);
     return () => observer.disconnect();
-  }, [scrollRef]);
+  }, [scrollRef, nearScreen, rows, columns]);
 
-  // The first screen of cells comes in the first frame; the rest follow as a transition, which
-  // React draws in slices between the browser's frames.
-  const [shown, setShown] = useState(() => Math.min(itemCount, firstScreenCount(columns)));
-  useEffect(() => {
-    if (shown < itemCount) startTransition(() => setShown(itemCount));
-  }, [shown, itemCount]);
   const cells: ReactNode[] = [];
   for (let index = 0; index < Math.min(shown, itemCount); index++) {
     cells.push(itemBuilder(index));
@@ -95,11 +100,13 @@ export function GalleryView({
         style={colours}
         onScroll={(event) => {
           const scroller = event.currentTarget;
-          if (!onScroll || frameRequested.current) return;
+          if (frameRequested.current) return;
           frameRequested.current = true;
           requestAnimationFrame(() => {
             frameRequested.current = false;
-            onScroll({ scrollTop: scroller.scrollTop, ...extents.current });
+            const box = { scrollTop: scroller.scrollTop, ...extents.current };
+            nearScreen.reachFrom(box, rows, columns);
+            onScroll?.(box);
           });
         }}
       >
@@ -110,7 +117,7 @@ export function GalleryView({
           aria-label="Pictures"
           style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
         >
-          {cells}
+          <NearScreenContext.Provider value={nearScreen}>{cells}</NearScreenContext.Provider>
         </div>
       </div>
     </PullToRefresh>

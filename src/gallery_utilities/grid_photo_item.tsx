@@ -1,5 +1,6 @@
 import type { Photo } from './photo';
 import { ImageThumbnail } from './image_thumbnail';
+import { useNearScreen } from './near_screen';
 
 /** One grid cell: the thumbnail, opening the pager on a tap (or Enter). */
 export function GridPhotoItem({
@@ -13,10 +14,11 @@ export function GridPhotoItem({
 }) {
   // The cell takes the tap, not only its button: a cell off screen does not draw its content
   // (content-visibility), and a tap that comes as it scrolls into view reaches the cell itself.
+  const near = useNearScreen(index);
   return (
     <div role="listitem" className="gallery-cell" onClick={() => onTap(index)}>
       <button type="button" className="gallery-cell__button">
-        <ImageThumbnail index={index} photo={photos[index]} />
+        <ImageThumbnail index={index} photo={photos[index]} near={near} />
       </button>
     </div>
   );

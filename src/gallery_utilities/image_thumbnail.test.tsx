@@ -10,8 +10,8 @@ afterAll(() => resetPlatform());
 
 const photo = Photo.fromAsset('downloaded_assets/photogallery/file_1.jpg', '1616779773996');
 
-function drawThumbnail() {
-  const { container } = render(<ImageThumbnail index={0} photo={photo} />);
+function drawThumbnail(near = true) {
+  const { container } = render(<ImageThumbnail index={0} photo={photo} near={near} />);
   const box = container.querySelector<HTMLElement>('.thumbnail')!;
   return { box, image: () => box.querySelector('img') };
 }
@@ -44,6 +44,22 @@ describe('ImageThumbnail', () => {
       expect(box.hasAttribute('data-progress')).toBe(false);
     },
   );
+
+  it('asks for no picture until its cell comes near the screen, and keeps the circle', () => {
+    const { box, image } = drawThumbnail(false);
+    expect(image()!.hasAttribute('src')).toBe(false);
+    expect(box.hasAttribute('data-progress')).toBe(true);
+  });
+
+  it('shows a picture that arrived while its cell was not drawn at once, without circle or fade', () => {
+    const { box, image } = drawThumbnail();
+    // The cell is away from the screen: the browser skips its content.
+    Object.defineProperty(image()!, 'checkVisibility', { value: () => false });
+    fireEvent.load(image()!);
+    expect(box.dataset.status).toBe('loaded');
+    expect(box.hasAttribute('data-instant')).toBe(true);
+    expect(box.hasAttribute('data-progress')).toBe(false);
+  });
 
   it('shows the error icon named as the photo, without the circle, when the picture fails', () => {
     const { box, image } = drawThumbnail();

@@ -8,13 +8,32 @@ import { thumbnailAssetOf } from './thumbnails';
 type Status = 'loading' | 'loaded' | 'failed';
 
 /**
- * A grid cell's picture: covers the square, fades in over 500 ms over the progress circle, which
- * goes once the picture is in; an error icon when it cannot be loaded. Its hero tag is its
- * position.
+ * Whether the element is drawn: a cell of the grid away from the screen is not (its content is
+ * skipped, see gallery.css), like a cell a list has not built yet.
  */
-export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }) {
+function isDrawn(element: Element): boolean {
+  return element.checkVisibility?.({ contentVisibilityAuto: true }) ?? true;
+}
+
+/**
+ * A grid cell's picture: covers the square, fades in over 500 ms over the progress circle, which
+ * goes once the picture is in; an error icon when it cannot be loaded. The picture loads once the
+ * cell is `near` the screen; one that arrived while its cell was not drawn is there at once when
+ * the cell comes on screen, without circle or fade, as a picture already loaded is. Its hero tag
+ * is its position.
+ */
+export function ImageThumbnail({
+  index,
+  photo,
+  near,
+}: {
+  index: number;
+  photo: Photo;
+  near: boolean;
+}) {
   const [status, setStatus] = useState<Status>('loading');
   const [progressShown, setProgressShown] = useState(true);
+  const [instant, setInstant] = useState(false);
   const hero = useHero(String(index));
   // A fade cut short (the cell scrolled out of the drawn part of the grid) ends it as well.
   const faded = () => setProgressShown(false);
@@ -23,6 +42,7 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
       className="thumbnail"
       data-status={status}
       data-progress={status !== 'failed' && progressShown ? '' : undefined}
+      data-instant={instant ? '' : undefined}
     >
       {status === 'failed' ? (
         <div className="thumbnail__error" role="img" aria-label={photo.title}>
@@ -32,12 +52,17 @@ export function ImageThumbnail({ index, photo }: { index: number; photo: Photo }
         <img
           ref={hero}
           className="thumbnail__image"
-          src={platform.assets.url(thumbnailAssetOf(photo.image.assetName))}
+          src={near ? platform.assets.url(thumbnailAssetOf(photo.image.assetName)) : undefined}
           alt={photo.title}
-          loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setStatus('loaded')}
+          onLoad={(event) => {
+            if (!isDrawn(event.currentTarget)) {
+              setInstant(true);
+              setProgressShown(false);
+            }
+            setStatus('loaded');
+          }}
           onError={() => setStatus('failed')}
           onTransitionEnd={faded}
           onTransitionCancel={faded}
