@@ -3,8 +3,9 @@ import { createContext, useCallback, useContext, useSyncExternalStore } from 're
 /**
  * How far the grid's cells count as near the screen: the cells from the first one to this many
  * screen heights below the bottom of the visible part. Their pictures load then, before the
- * browser draws those cells (a screen and a half ahead of the scroll, see gallery.css), so that a
- * picture is there when its cell comes on screen.
+ * browser starts drawing those cells (about a screen and a half ahead of the scroll, for cells
+ * whose content it skips while they are away, see gallery.css), so that a picture is there when
+ * its cell comes on screen.
  */
 export const SCREENS_AHEAD = 3;
 
