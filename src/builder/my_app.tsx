@@ -1,6 +1,6 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { ThemeProvider, type Theme } from '@mui/material';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
@@ -164,7 +164,7 @@ function AppShell({
   return (
     <CacheProvider value={look.cache}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
+        <BaseStyles theme={theme} />
         <ThemeSettingsContext.Provider value={themeSettings}>
           <SnackBarHost>
             <AgreementScope
@@ -179,6 +179,18 @@ function AppShell({
       </ThemeProvider>
     </CacheProvider>
   );
+}
+
+/** The body's colours and text style from the theme, beside the static base in main.css. */
+function BaseStyles({ theme }: { theme: Theme }) {
+  const { palette, typography } = theme;
+  const body = typography.body1;
+  const css =
+    `body{color:${palette.text.primary};background-color:${palette.background.default};` +
+    `font-family:${body.fontFamily};font-weight:${body.fontWeight};font-size:${body.fontSize};` +
+    `line-height:${body.lineHeight};letter-spacing:${body.letterSpacing}}` +
+    `body::backdrop{background-color:${palette.background.default}}`;
+  return <style>{css}</style>;
 }
 
 /** The root of the app: the provided app-wide values, the navigator and its observers. */
