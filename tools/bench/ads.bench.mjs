@@ -20,6 +20,7 @@ import { addProbes } from './lib/probes.mjs';
 import { GALLERY_TITLE, openHome, tapGalleryCard } from './lib/app.mjs';
 import { firstPaint, watchFirstPaint } from './lib/first_paint.mjs';
 import { median } from './lib/stats.mjs';
+import { ratioRow } from './lib/table.mjs';
 
 const RUNS = 15;
 const CPU_THROTTLING = 4;
@@ -70,14 +71,12 @@ export async function run(context) {
   const value = median(results.ads.map((r) => r.ms));
   const reference = median(results.noAds.map((r) => r.ms));
   return [
-    {
-      figure: `ads: tap on the gallery card → gallery title painted, ${CPU_THROTTLING}× CPU, interstitial on vs no ad controllers (median of ${RUNS})`,
+    ratioRow(
+      `ads: tap on the gallery card → gallery title painted, ${CPU_THROTTLING}× CPU, interstitial on vs no ad controllers (median of ${RUNS})`,
       value,
       reference,
-      unit: 'ms',
-      ratio: value / reference,
-      target: `≤ ${TARGET}`,
-      holds: value / reference <= TARGET,
-    },
+      'ms',
+      TARGET,
+    ),
   ];
 }

@@ -13,6 +13,7 @@ import path from 'node:path';
 import { build } from 'vite';
 import { PHONE } from '../test/browser.mjs';
 import { median } from './lib/stats.mjs';
+import { ratioRow } from './lib/table.mjs';
 
 const WARM_UP = 3;
 const ROUNDS = 15;
@@ -122,14 +123,12 @@ export async function run(context) {
       `${reference.toFixed(1)} ms (${sizes.bare} bytes)`,
   );
   return [
-    {
-      figure: `crop and encode one ${picture.width} × ${picture.height} picture to the screen's proportions: cropToJpeg vs bare canvas (median of ${ROUNDS})`,
+    ratioRow(
+      `crop and encode one ${picture.width} × ${picture.height} picture to the screen's proportions: cropToJpeg vs bare canvas (median of ${ROUNDS})`,
       value,
       reference,
-      unit: 'ms',
-      ratio: value / reference,
-      target: `≤ ${TARGET}`,
-      holds: value / reference <= TARGET,
-    },
+      'ms',
+      TARGET,
+    ),
   ];
 }

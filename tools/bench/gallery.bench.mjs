@@ -28,6 +28,7 @@ import {
 } from './lib/app.mjs';
 import { ROOT } from './lib/paths.mjs';
 import { median } from './lib/stats.mjs';
+import { ratioRow } from './lib/table.mjs';
 
 const RUNS = 7;
 const SCROLL_RUNS = 3;
@@ -171,16 +172,6 @@ async function measureScroll(context, browser, site) {
     await browserContext.close();
   }
 }
-
-const ratioRow = (figure, value, reference, unit, target) => ({
-  figure,
-  value,
-  reference,
-  unit,
-  ratio: value / reference,
-  target: `≤ ${target}`,
-  holds: value / reference <= target,
-});
 
 export async function run(context) {
   const site = await context.serveAppWithoutAdControllers();

@@ -19,6 +19,7 @@ import {
   watchThumbnailsPainted,
 } from './lib/app.mjs';
 import { median } from './lib/stats.mjs';
+import { ratioRow } from './lib/table.mjs';
 
 const PASSES = 3;
 const EARLY = 10;
@@ -94,15 +95,13 @@ export async function run(context) {
   const row = (figure, key, unit) => {
     const value = median(passes.map((p) => p.all[key]));
     const reference = median(passes.map((p) => p.early[key]));
-    return {
-      figure: `pager: ${figure} after all ${pictures} pictures vs after the first ${EARLY} (median of ${PASSES})`,
+    return ratioRow(
+      `pager: ${figure} after all ${pictures} pictures vs after the first ${EARLY} (median of ${PASSES})`,
       value,
       reference,
       unit,
-      ratio: value / reference,
-      target: `≤ ${TARGET}`,
-      holds: value / reference <= TARGET,
-    };
+      TARGET,
+    );
   };
   return [row('JS heap', 'heapMB', 'MB'), row('decoded images', 'images', '')];
 }

@@ -17,6 +17,7 @@ import Fuse from 'fuse.js';
 import { runnerImport } from 'vite';
 import { ROOT } from './lib/paths.mjs';
 import { median } from './lib/stats.mjs';
+import { ratioRow } from './lib/table.mjs';
 
 const TARGET = 1.0;
 const WARM_UP_CALLS = 5_000;
@@ -97,15 +98,15 @@ export async function run(context) {
         `(score ${ours(query)[0]?.score ?? 'no match'}), Fuse.js ${reference.toFixed(2)} µs ` +
         `(score ${fuseAnswer.isMatch ? fuseAnswer.score : 'no match'})`,
     );
-    rows.push({
-      figure: `search, ${query.length}-character query over the gallery tags: ours vs Fuse.js 7 (median of ${ROUNDS} × ${CALLS_PER_ROUND} calls)`,
-      value,
-      reference,
-      unit: 'µs',
-      ratio: value / reference,
-      target: `≤ ${TARGET.toFixed(1)}`,
-      holds: value / reference <= TARGET,
-    });
+    rows.push(
+      ratioRow(
+        `search, ${query.length}-character query over the gallery tags: ours vs Fuse.js 7 (median of ${ROUNDS} × ${CALLS_PER_ROUND} calls)`,
+        value,
+        reference,
+        'µs',
+        TARGET,
+      ),
+    );
   }
   if (sink < 0) context.log(String(sink));
   return rows;

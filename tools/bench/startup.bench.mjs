@@ -8,6 +8,7 @@
 // before that paint.
 import path from 'node:path';
 import { median } from './lib/stats.mjs';
+import { ratioRow } from './lib/table.mjs';
 import { gzipBytes } from './lib/first_paint.mjs';
 
 const RUNS = 7;
@@ -56,26 +57,20 @@ export async function run(context) {
     };
   });
   const [app, reference] = figures;
-  const row = (figure, value, referenceValue, unit, target) => {
-    const ratio = value / referenceValue;
-    return {
-      figure,
-      value,
-      reference: referenceValue,
-      unit,
-      ratio,
-      target: `≤ ${target}`,
-      holds: ratio <= target,
-    };
-  };
   return [
-    row(
+    ratioRow(
       `start-up to first paint of the home title, ${CPU_THROTTLING}× CPU (median of ${RUNS})`,
       app.paintMs,
       reference.paintMs,
       'ms',
       TARGETS.startup,
     ),
-    row('JavaScript loaded before that paint (gzip)', app.kB, reference.kB, 'kB', TARGETS.size),
+    ratioRow(
+      'JavaScript loaded before that paint (gzip)',
+      app.kB,
+      reference.kB,
+      'kB',
+      TARGETS.size,
+    ),
   ];
 }

@@ -11,6 +11,15 @@ function number(value) {
 const withUnit = (value, unit) =>
   unit && typeof value === 'number' ? `${number(value)} ${unit}` : number(value);
 
+/**
+ * A row whose figure holds when `value` ÷ `reference` (both measured in the same run, in `unit`)
+ * is at most `target`.
+ */
+export function ratioRow(figure, value, reference, unit, target) {
+  const ratio = value / reference;
+  return { figure, value, reference, unit, ratio, target: `≤ ${target}`, holds: ratio <= target };
+}
+
 export function cells(row) {
   return {
     figure: row.figure,
