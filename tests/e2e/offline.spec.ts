@@ -52,6 +52,18 @@ async function saveData(page: Page): Promise<{ stop(): Promise<void>; cdp: CDPSe
   };
 }
 
+/**
+ * A first visit of the home screen with data saving on (so no background fetch), up to the
+ * worker's precache being in place and the page under its control; answers the data-saver switch.
+ */
+async function firstVisit(page: Page): Promise<{ stop(): Promise<void>; cdp: CDPSession }> {
+  await closeInterstitialsWhenShown(page);
+  const dataSaver = await saveData(page);
+  await page.goto(HOME_PATH);
+  await waitForOfflineShell(page);
+  return dataSaver;
+}
+
 /** The full pictures the worker keeps, as paths. */
 function cachedPictures(page: Page): Promise<string[]> {
   return page.evaluate(async (name) => {
@@ -217,10 +229,7 @@ for (const { density, source } of [
     test.use({ deviceScaleFactor: density });
 
     test('load the picture fitting the screen, online and offline', async ({ page, context }) => {
-      await closeInterstitialsWhenShown(page);
-      await saveData(page);
-      await page.goto(HOME_PATH);
-      await waitForOfflineShell(page);
+      await firstVisit(page);
       await expectCardPicturesLoaded(page);
       const sources = await page
         .getByRole('region', { name: 'Dashboard page', exact: true })
@@ -245,11 +254,8 @@ test.describe('offline', () => {
     context,
   }) => {
     const errors = collectPageErrors(page);
-    await closeInterstitialsWhenShown(page);
     // No background fetch, so that only the picture seen is kept.
-    await saveData(page);
-    await page.goto(HOME_PATH);
-    await waitForOfflineShell(page);
+    await firstVisit(page);
     await openGalleryFromHome(page);
     await openPictureInGallery(page, SEEN);
     expect(await pagerPictureLoaded(page)).toBe(true);
@@ -302,10 +308,7 @@ test.describe('offline', () => {
   });
 
   test('going offline and back online changes nothing on screen', async ({ page, context }) => {
-    await closeInterstitialsWhenShown(page);
-    await saveData(page);
-    await page.goto(HOME_PATH);
-    await waitForOfflineShell(page);
+    await firstVisit(page);
     await openGalleryFromHome(page);
     expect(await thumbnailsNotLoaded(page)).toEqual([]);
     // Whatever was still arriving (the test banner) has settled once two looks agree.
@@ -362,11 +365,8 @@ test.describe('background fetch', () => {
     context,
   }) => {
     test.setTimeout(90_000);
-    await closeInterstitialsWhenShown(page);
     await recordBackgroundRuns(page);
-    const dataSaver = await saveData(page);
-    await page.goto(HOME_PATH);
-    await waitForOfflineShell(page);
+    const dataSaver = await firstVisit(page);
 
     // Room for the shell and 4 MB more, 2 MB of which the worker leaves free.
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
@@ -402,10 +402,7 @@ test.describe('service worker and the network', () => {
     page,
     localServices,
   }) => {
-    await closeInterstitialsWhenShown(page);
-    await saveData(page);
-    await page.goto(HOME_PATH);
-    await waitForOfflineShell(page);
+    await firstVisit(page);
     // A second start-up under the worker: its ping, analytics and reports go out again.
     await page.reload();
     await openGalleryFromHome(page);
@@ -454,10 +451,7 @@ test.describe('updates', () => {
       .route('**/__local/analytics', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":true}' }),
       );
-    await closeInterstitialsWhenShown(page);
-    await saveData(page);
-    await page.goto(HOME_PATH);
-    await waitForOfflineShell(page);
+    await firstVisit(page);
     await openGalleryFromHome(page);
     await openPictureInGallery(page, SEEN);
     await page.evaluate(() => {
