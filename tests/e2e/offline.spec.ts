@@ -239,6 +239,14 @@ for (const { density, source } of [
         );
       expect(sources).toHaveLength(CARD_TITLES.length);
       for (const path of sources) expect(path).toMatch(source);
+      // The page's preload of the first card chose the same picture: no other one was fetched.
+      const fetched = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.startsWith('/downloaded_assets/')),
+      );
+      expect([...new Set(fetched)].sort()).toEqual([...sources].sort());
 
       await context.setOffline(true);
       await page.reload();
