@@ -1,23 +1,23 @@
-import { Box, Button, Typography, useTheme } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { openExternalLink } from '../builder_base/helpers/open_external_link';
 import { AppModel } from '../builder_base/models/app_model';
-import { cssColor, withOpacity } from '../builder_base/models/app_theme';
-import { textStyleCss } from '../builder_base/models/mui_theme';
+import { cssColor, withOpacity, textStyleCss } from '../builder_base/models/app_theme';
 import { useRead } from '../builder_base/state/provider_scope';
 import type { ScrollPosition } from '../builder_base/widgets/scroll_position';
 import '../builder_base/widgets/scrollbar.css';
 import type { AboutModel } from './about_model';
+import { useAppTheme } from '../builder_base/widgets/activity_theme';
 
 const gap = (height: number) => <Box sx={{ height, flex: 'none' }} />;
 const flexible = (weight: number) => <Box sx={{ flex: weight, minHeight: 0 }} />;
 
 function TopArea({ model }: { model: AboutModel }) {
   const appModel = useRead(AppModel);
-  const theme = useTheme();
-  const text = theme.app.textTheme;
-  const scheme = theme.app.colorScheme;
+  const theme = useAppTheme();
+  const text = theme.textTheme;
+  const scheme = theme.colorScheme;
   const secondary = cssColor(scheme.secondary);
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

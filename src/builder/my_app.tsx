@@ -1,10 +1,7 @@
-import createCache, { type EmotionCache } from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
-import { ThemeProvider, type Theme } from '@mui/material';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
-import { toMuiTheme } from '../builder_base/models/mui_theme';
+import { cssColor, textStyleCss, type AppTheme } from '../builder_base/models/app_theme';
 import { HistorySync } from '../builder_base/navigation/history_sync';
 import { AppNavigator, type NamedRouteBuilder } from '../builder_base/navigation/navigator';
 import { NavigatorKey } from '../builder_base/navigation/navigator_key';
@@ -25,7 +22,7 @@ import { Html5GameNavigationObserver } from '../builder_base/services/html5_game
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { Provide, ProvideValue, useRead } from '../builder_base/state/provider_scope';
-import { ThemeSettingsContext } from '../builder_base/widgets/activity_theme';
+import { ThemeScopeProvider, type ThemeScope } from '../builder_base/widgets/activity_theme';
 import { SnackBarHost } from '../builder_base/widgets/snack_bar';
 import { UpdatePrompt } from '../builder_base/widgets/update_prompt';
 import { platform } from '../platform/platform';
@@ -37,50 +34,35 @@ import {
 } from './helpers/supported_locales_helper';
 import type { Localization } from '@mui/material/locale';
 
-const ltrCache = createCache({ key: 'mui' });
-
-/** The style cache that mirrors every style; its code loads only for a right-to-left locale. */
-async function loadRtlCache(): Promise<EmotionCache> {
-  const [{ prefixer }, { default: rtlPlugin }] = await Promise.all([
-    import('stylis'),
-    import('stylis-plugin-rtl'),
-  ]);
-  return createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-}
-
 interface LocaleLook {
   readonly tag: string;
-  readonly cache: EmotionCache;
   readonly texts: Localization | undefined;
 }
 
 const looks = new Map<string, Promise<LocaleLook>>();
 
 /**
- * The style cache and the toolkit's texts of a locale. English needs nothing more than start-up
- * has; a right-to-left locale first loads its mirroring styles and its texts.
+ * The toolkit's texts of a locale. English needs nothing more than start-up has; another locale
+ * first loads its texts (the toolkit's mirrored styles for right-to-left load with the toolkit).
  */
-function useLocaleLook(locale: AppLocale, direction: 'ltr' | 'rtl'): LocaleLook | undefined {
+function useLocaleLook(locale: AppLocale): LocaleLook | undefined {
   const tag = localeTag(locale);
-  const ready = direction === 'ltr' && locale.languageCode === 'en';
+  const ready = locale.languageCode === 'en';
   const [loaded, setLoaded] = useState<LocaleLook | undefined>(undefined);
   useEffect(() => {
     if (ready) return;
     let live = true;
     let look = looks.get(tag);
     if (!look) {
-      look = Promise.all([
-        direction === 'rtl' ? loadRtlCache() : Promise.resolve(ltrCache),
-        loadLocaleTexts(locale),
-      ]).then(([cache, texts]) => ({ tag, cache, texts }));
+      look = loadLocaleTexts(locale).then((texts) => ({ tag, texts }));
       looks.set(tag, look);
     }
     void look.then((value) => live && setLoaded(value));
     return () => {
       live = false;
     };
-  }, [tag, ready, direction, locale]);
-  if (ready) return { tag, cache: ltrCache, texts: undefined };
+  }, [tag, ready, locale]);
+  if (ready) return { tag, texts: undefined };
   return loaded?.tag === tag ? loaded : undefined;
 }
 
@@ -143,7 +125,7 @@ function AppShell({
 
   const locales = useSupportedLocales();
   const locale = locales[0];
-  const direction = locale.languageCode === 'en' ? 'ltr' : 'rtl';
+  const direction: ThemeScope['direction'] = locale.languageCode === 'en' ? 'ltr' : 'rtl';
   useEffect(() => {
     platform.page.setTitle(appModel.appName);
     platform.page.setLanguage(localeTag(locale), direction);
@@ -153,44 +135,56 @@ function AppShell({
     (onChange) => platform.screen.onChange(onChange),
     () => platform.screen.prefersReducedMotion(),
   );
-  const look = useLocaleLook(locale, direction);
+  const look = useLocaleLook(locale);
   const localeTexts = look?.texts;
-  const themeSettings = useMemo(
-    () => ({ localization: localeTexts, reducedMotion }),
-    [localeTexts, reducedMotion],
+  const theme = appModel.globalTheme;
+  const themeScope = useMemo(
+    () => ({ theme, direction, localization: localeTexts, reducedMotion }),
+    [theme, direction, localeTexts, reducedMotion],
   );
   if (!look) return null;
-  const theme = toMuiTheme(appModel.globalTheme, direction, localeTexts, reducedMotion);
   return (
-    <CacheProvider value={look.cache}>
-      <ThemeProvider theme={theme}>
-        <BaseStyles theme={theme} />
-        <ThemeSettingsContext.Provider value={themeSettings}>
-          <SnackBarHost>
-            <AgreementScope
-              navigatorKey={navigatorKey}
-              exitApp={() => platform.systemNavigation.exitApp()}
-            >
-              <NavigatorView navigator={navigator} />
-            </AgreementScope>
-            <UpdatePrompt />
-          </SnackBarHost>
-        </ThemeSettingsContext.Provider>
-      </ThemeProvider>
-    </CacheProvider>
+    <ThemeScopeProvider value={themeScope}>
+      <style>{baseStylesCss(theme)}</style>
+      <SnackBarHost>
+        <AgreementScope
+          navigatorKey={navigatorKey}
+          exitApp={() => platform.systemNavigation.exitApp()}
+        >
+          <NavigatorView navigator={navigator} />
+        </AgreementScope>
+        <UpdatePrompt />
+      </SnackBarHost>
+    </ThemeScopeProvider>
   );
 }
 
-/** The body's colours and text style from the theme, beside the static base in main.css. */
-function BaseStyles({ theme }: { theme: Theme }) {
-  const { palette, typography } = theme;
-  const body = typography.body1;
-  const css =
-    `body{color:${palette.text.primary};background-color:${palette.background.default};` +
+// The toolkit's body text before a theme's own body style: its font, weight, size and line
+// height (it sets no letter spacing for a font of the app's choice).
+const TOOLKIT_BODY = {
+  fontFamily: '"Roboto", sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+};
+
+/**
+ * The body's colours and text style from the theme, beside the static base in main.css: what the
+ * toolkit's baseline gives the body, made without the toolkit.
+ */
+export function baseStylesCss(theme: AppTheme): string {
+  const body: Partial<Record<string, string | number>> = {
+    ...TOOLKIT_BODY,
+    ...textStyleCss(theme.textTheme.bodyLarge, 'bodyLarge'),
+  };
+  const background = cssColor(theme.scaffoldBackgroundColor);
+  const spacing = body.letterSpacing === undefined ? '' : `;letter-spacing:${body.letterSpacing}`;
+  return (
+    `body{color:${cssColor(theme.colorScheme.onBackground)};background-color:${background};` +
     `font-family:${body.fontFamily};font-weight:${body.fontWeight};font-size:${body.fontSize};` +
-    `line-height:${body.lineHeight};letter-spacing:${body.letterSpacing}}` +
-    `body::backdrop{background-color:${palette.background.default}}`;
-  return <style>{css}</style>;
+    `line-height:${body.lineHeight}${spacing}}` +
+    `body::backdrop{background-color:${background}}`
+  );
 }
 
 /** The root of the app: the provided app-wide values, the navigator and its observers. */

@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material';
 import {
   startTransition,
   useEffect,
@@ -14,6 +13,7 @@ import type { ScrollBox } from '../builder_base/widgets/pagination_trigger';
 import { NearScreen, NearScreenContext } from './near_screen';
 import { PullToRefresh } from './pull_to_refresh';
 import './gallery.css';
+import { useAppTheme } from '../builder_base/widgets/activity_theme';
 
 /** How many cells fill a screen (and one row more), for the first frame of the grid. */
 function firstScreenCount(columns: number): number {
@@ -49,7 +49,7 @@ export function GalleryView({
   columns: number;
   itemBuilder: (index: number) => ReactNode;
 }) {
-  const scheme = useTheme().app.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   const gridRef = useRef<HTMLDivElement>(null);
   const extents = useRef({ scrollHeight: 0, clientHeight: 0 });
   // Scroll events come many times a frame; the handler hears them once a frame, where reading the

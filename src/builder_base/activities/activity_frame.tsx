@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material';
 import '../widgets/frame.css';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
@@ -16,7 +15,7 @@ import {
 } from '../services/search/search_query_state';
 import { useBuildContext, useRead, useWatch } from '../state/provider_scope';
 import { CrossFade } from '../widgets/cross_fade';
-import { WithAppTheme } from '../widgets/activity_theme';
+import { useAppTheme, WithAppTheme } from '../widgets/activity_theme';
 import { lazyView } from '../widgets/lazy_view';
 import type { SearchResultsPanelProps } from '../widgets/search_bar/search_results_panel';
 import { ScaffoldContext, type ScaffoldFacts } from '../widgets/app_bar/scaffold_context';
@@ -116,18 +115,18 @@ export function ActivityPage({
 }) {
   const appModel = useRead(AppModel);
   const navigator = useNavigator();
-  const outer = useTheme();
+  const outer = useAppTheme();
   const scaffold = useMemo<ScaffoldFacts>(
     () =>
       model.navigationType === 'drawer'
         ? {
             openDrawer: () =>
               void import('../widgets/drawer/app_drawer_view').then(({ openAppDrawer }) =>
-                openAppDrawer(navigator, appModel.appDrawer, outer.app),
+                openAppDrawer(navigator, appModel.appDrawer, outer),
               ),
           }
         : {},
-    [model.navigationType, navigator, appModel, outer.app],
+    [model.navigationType, navigator, appModel, outer],
   );
   return (
     <WithAppTheme theme={theme}>

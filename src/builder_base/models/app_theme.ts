@@ -142,6 +142,21 @@ export const ENGLISH_LIKE_2018_LETTER_SPACING: Readonly<Record<TextThemeKey, num
   labelSmall: 1.5,
 };
 
+/** A text style as CSS properties. */
+export function textStyleCss(style: TextStyle | undefined, key?: TextThemeKey) {
+  if (!style) return {};
+  return {
+    ...(style.fontFamily ? { fontFamily: `"${style.fontFamily}", sans-serif` } : {}),
+    ...(style.fontSize !== undefined ? { fontSize: `${style.fontSize}px` } : {}),
+    ...(style.fontWeight !== undefined ? { fontWeight: style.fontWeight } : {}),
+    ...(style.fontStyle ? { fontStyle: style.fontStyle } : {}),
+    ...(style.color !== undefined ? { color: cssColor(style.color) } : {}),
+    letterSpacing: `${style.letterSpacing ?? (key ? ENGLISH_LIKE_2018_LETTER_SPACING[key] : 0)}px`,
+    lineHeight: 'normal',
+    textTransform: 'none' as const,
+  };
+}
+
 export function mapTextTheme(theme: TextTheme, fn: (style: TextStyle) => TextStyle): TextTheme {
   const result: Partial<Record<TextThemeKey, TextStyle>> = {};
   for (const key of TEXT_THEME_KEYS) {

@@ -2,24 +2,13 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import {
   cssColor,
-  ENGLISH_LIKE_2018_LETTER_SPACING,
   onPrimaryOrOnSurface,
+  textStyleCss,
   TEXT_THEME_KEYS,
   type AppTheme,
-  type IconThemeData,
-  type TextStyle,
   type TextTheme,
   type TextThemeKey,
 } from './app_theme';
-
-declare module '@mui/material/styles' {
-  interface Theme {
-    app: AppTheme;
-  }
-  interface ThemeOptions {
-    app?: AppTheme;
-  }
-}
 
 /** The toolkit's typography variant for each style of the 2018 type scale. */
 export const MUI_VARIANT: Readonly<Record<TextThemeKey, string>> = {
@@ -38,29 +27,6 @@ export const MUI_VARIANT: Readonly<Record<TextThemeKey, string>> = {
   labelSmall: 'overline',
 };
 
-/** A text style as CSS properties. */
-export function textStyleCss(style: TextStyle | undefined, key?: TextThemeKey) {
-  if (!style) return {};
-  return {
-    ...(style.fontFamily ? { fontFamily: `"${style.fontFamily}", sans-serif` } : {}),
-    ...(style.fontSize !== undefined ? { fontSize: `${style.fontSize}px` } : {}),
-    ...(style.fontWeight !== undefined ? { fontWeight: style.fontWeight } : {}),
-    ...(style.fontStyle ? { fontStyle: style.fontStyle } : {}),
-    ...(style.color !== undefined ? { color: cssColor(style.color) } : {}),
-    letterSpacing: `${style.letterSpacing ?? (key ? ENGLISH_LIKE_2018_LETTER_SPACING[key] : 0)}px`,
-    lineHeight: 'normal',
-    textTransform: 'none' as const,
-  };
-}
-
-export function iconCss(icon: IconThemeData) {
-  return {
-    ...(icon.size !== undefined ? { fontSize: `${icon.size}px` } : {}),
-    ...(icon.color !== undefined ? { color: cssColor(icon.color) } : {}),
-    ...(icon.opacity !== undefined ? { opacity: icon.opacity } : {}),
-  };
-}
-
 function typographyOf(textTheme: TextTheme) {
   const variants: Record<string, object> = {};
   for (const key of TEXT_THEME_KEYS) variants[MUI_VARIANT[key]] = textStyleCss(textTheme[key], key);
@@ -68,8 +34,7 @@ function typographyOf(textTheme: TextTheme) {
 }
 
 // Themes equal in what the toolkit draws share one toolkit theme: making one is costly, and
-// activity themes are usually copies of the app's theme. Each app theme still gets its own
-// `theme.app`.
+// activity themes are usually copies of the app's theme.
 const toolkitThemes = new Map<string, Theme>();
 const themes = new WeakMap<AppTheme, Map<string, Theme>>();
 
@@ -151,9 +116,8 @@ export function toMuiTheme(
     toolkit = localization ? createTheme(base, localization) : createTheme(base);
     toolkitThemes.set(toolkitKey, toolkit);
   }
-  const theme: Theme = { ...toolkit, app };
-  perTheme.set(key, theme);
-  return theme;
+  perTheme.set(key, toolkit);
+  return toolkit;
 }
 
 const REDUCED_DURATIONS = {

@@ -1,24 +1,46 @@
-import { ThemeProvider, useTheme } from '@mui/material';
 import type { Localization } from '@mui/material/locale';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { AppTheme } from '../models/app_theme';
-import { toMuiTheme } from '../models/mui_theme';
 
-/** What the root chooses for every theme: the locale's standard texts and the motion preference. */
-export interface ThemeSettings {
+/**
+ * The theme that the views below draw with, and what the root chooses for every theme: the
+ * reading direction, the locale's standard texts and the motion preference. Our own views read
+ * it directly; the toolkit's components get it as a toolkit theme from `ToolkitTheme`, whose code
+ * loads with the first view that needs it (see lazyView), not with start-up.
+ */
+export interface ThemeScope {
+  readonly theme: AppTheme;
+  readonly direction: 'ltr' | 'rtl';
   readonly localization?: Localization;
   readonly reducedMotion: boolean;
 }
 
-export const ThemeSettingsContext = createContext<ThemeSettings>({ reducedMotion: false });
+const ThemeScopeContext = createContext<ThemeScope | undefined>(undefined);
+
+export function ThemeScopeProvider({
+  value,
+  children,
+}: {
+  value: ThemeScope;
+  children?: ReactNode;
+}) {
+  return <ThemeScopeContext.Provider value={value}>{children}</ThemeScopeContext.Provider>;
+}
+
+export function useThemeScope(): ThemeScope {
+  const scope = useContext(ThemeScopeContext);
+  if (!scope) throw new Error('A themed view was drawn outside of a ThemeScopeProvider');
+  return scope;
+}
+
+/** The app theme of the views here. */
+export function useAppTheme(): AppTheme {
+  return useThemeScope().theme;
+}
 
 /** Draws its children with `theme`, keeping the app's reading direction and theme settings. */
 export function WithAppTheme({ theme, children }: { theme: AppTheme; children?: ReactNode }) {
-  const direction = useTheme().direction;
-  const { localization, reducedMotion } = useContext(ThemeSettingsContext);
-  return (
-    <ThemeProvider theme={toMuiTheme(theme, direction, localization, reducedMotion)}>
-      {children}
-    </ThemeProvider>
-  );
+  const outer = useThemeScope();
+  const scope = useMemo(() => ({ ...outer, theme }), [outer, theme]);
+  return <ThemeScopeProvider value={scope}>{children}</ThemeScopeProvider>;
 }

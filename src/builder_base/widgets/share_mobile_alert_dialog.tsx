@@ -1,6 +1,7 @@
 import { Box, CircularProgress, Dialog, DialogContent, DialogTitle } from '@mui/material';
 import type { AppNavigator } from '../navigation/navigator';
 import { PopupRoute } from '../navigation/route';
+import { ToolkitTheme } from './toolkit_theme';
 
 /** The modal "Sharing" progress dialog shown while a picture is prepared for sharing. */
 export function ShareMobileAlertDialog({ open }: { open: boolean }) {
@@ -22,7 +23,11 @@ export function ShareMobileAlertDialog({ open }: { open: boolean }) {
 export function showShareMobileAlertDialog(navigator: AppNavigator): PopupRoute {
   const route = new PopupRoute({
     barrierDismissible: false,
-    builder: ({ exiting }) => <ShareMobileAlertDialog open={!exiting} />,
+    builder: ({ exiting }) => (
+      <ToolkitTheme>
+        <ShareMobileAlertDialog open={!exiting} />
+      </ToolkitTheme>
+    ),
   });
   void navigator.push(route);
   return route;

@@ -1,9 +1,11 @@
-import { Box, Dialog, useTheme } from '@mui/material';
+import { Box, Dialog } from '@mui/material';
 import type { ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { cssColor } from '../models/app_theme';
 import type { AppNavigator } from '../navigation/navigator';
 import { PopupRoute } from '../navigation/route';
+import { ToolkitTheme } from './toolkit_theme';
+import { useAppTheme } from './activity_theme';
 
 export const CLIP_MARGIN = 32;
 export const CLIP_GAP = 8;
@@ -76,7 +78,7 @@ function ClippedContent({
   topPadding: number;
   onClose: () => void;
 }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const width = rect.width;
   const anchor = { x: rect.left, y: rect.top - topPadding + rect.height };
   return (
@@ -91,7 +93,7 @@ function ClippedContent({
           position: 'relative',
           width: '100%',
           height: '100%',
-          backgroundColor: cssColor(theme.app.colorScheme.background),
+          backgroundColor: cssColor(theme.colorScheme.background),
           transition: t.transitions.create('background-color', { duration: 200 }),
           clipPath: `path('${clipShapePath({
             width: platform.screen.size().width,
@@ -135,20 +137,22 @@ export function showDialogWithClippath(
   const rect = control.element.getBoundingClientRect();
   const route: PopupRoute = new PopupRoute({
     builder: ({ exiting }) => (
-      <Dialog
-        open={!exiting}
-        onClose={() => navigator.popRoute(route)}
-        fullScreen
-        slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}
-      >
-        <ClippedContent
-          control={control.copy}
-          body={body}
-          rect={rect}
-          topPadding={topPadding}
+      <ToolkitTheme>
+        <Dialog
+          open={!exiting}
           onClose={() => navigator.popRoute(route)}
-        />
-      </Dialog>
+          fullScreen
+          slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none' } } }}
+        >
+          <ClippedContent
+            control={control.copy}
+            body={body}
+            rect={rect}
+            topPadding={topPadding}
+            onClose={() => navigator.popRoute(route)}
+          />
+        </Dialog>
+      </ToolkitTheme>
     ),
   });
   return navigator.push(route);

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AppServiceWorker } from '../../platform/service_worker';
+import { TestThemeScope } from './test_theme_scope';
 import { UpdatePrompt } from './update_prompt';
 // The prompt's view loads on first use; loading it with the test keeps the case within its time.
 import './update_prompt_view';
@@ -25,7 +26,11 @@ class FakeServiceWorker implements AppServiceWorker {
 describe('UpdatePrompt', () => {
   it('shows nothing until a new version waits, then stays until RELOAD applies it', async () => {
     const worker = new FakeServiceWorker();
-    render(<UpdatePrompt serviceWorker={worker} />);
+    render(
+      <TestThemeScope>
+        <UpdatePrompt serviceWorker={worker} />
+      </TestThemeScope>,
+    );
     expect(screen.queryByText('A new version is available')).toBeNull();
 
     act(() => worker.newVersionWaits());
@@ -41,7 +46,11 @@ describe('UpdatePrompt', () => {
 
   it('lets go of the worker when it goes away', () => {
     const worker = new FakeServiceWorker();
-    const { unmount } = render(<UpdatePrompt serviceWorker={worker} />);
+    const { unmount } = render(
+      <TestThemeScope>
+        <UpdatePrompt serviceWorker={worker} />
+      </TestThemeScope>,
+    );
     expect(worker.listeners.size).toBe(1);
     unmount();
     expect(worker.listeners.size).toBe(0);

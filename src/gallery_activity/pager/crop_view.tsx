@@ -1,6 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
-import { Box, Fab, IconButton, useTheme } from '@mui/material';
+import { Box, Fab, IconButton } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
@@ -10,6 +10,7 @@ import { cropToJpeg, type PixelRect } from '../../platform/image_codec';
 import { platform } from '../../platform/platform';
 import type { CropCubit } from '../crop/crop_cubit';
 import './crop_view.css';
+import { useAppTheme } from '../../builder_base/widgets/activity_theme';
 
 /** The crop control's controller: the crop button asks it for the framed part. */
 export class CropController {
@@ -70,7 +71,7 @@ export function CropView({
   const areaRef = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
   const aspect = screenAspectRatio();
-  const theme = useTheme();
+  const theme = useAppTheme();
   useLayoutEffect(() => {
     const element = areaRef.current;
     if (!element) return;
@@ -113,7 +114,7 @@ export function CropView({
           alignItems: 'center',
           justifyContent: 'center',
           backgroundColor: '#fff',
-          '--crop-handle-icon': cssColor(theme.app.colorScheme.onSecondary),
+          '--crop-handle-icon': cssColor(theme.colorScheme.onSecondary),
         }}
       >
         <ReactCrop

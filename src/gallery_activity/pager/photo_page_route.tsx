@@ -2,6 +2,7 @@ import { CircularProgress } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { PageRoute } from '../../builder_base/navigation/route';
 import type { Photo } from '../../gallery_utilities/photo';
+import { ToolkitTheme } from '../../builder_base/widgets/toolkit_theme';
 import type { GalleryModel } from '../gallery_model';
 
 /** The pager and the crop control load with the gallery, not with the home screen. */
@@ -19,20 +20,24 @@ export class PhotoPageViewRoute extends PageRoute {
     super({
       heroTag: () => String(this.currentIndex),
       builder: () => (
-        <Suspense
-          fallback={
-            <CircularProgress sx={{ position: 'absolute', top: '50%', left: '50%', m: '-20px' }} />
-          }
-        >
-          <PhotoPageView
-            photos={photos}
-            initialIndex={initialIndex}
-            model={model}
-            onPageChanged={(index) => {
-              this.currentIndex = index;
-            }}
-          />
-        </Suspense>
+        <ToolkitTheme>
+          <Suspense
+            fallback={
+              <CircularProgress
+                sx={{ position: 'absolute', top: '50%', left: '50%', m: '-20px' }}
+              />
+            }
+          >
+            <PhotoPageView
+              photos={photos}
+              initialIndex={initialIndex}
+              model={model}
+              onPageChanged={(index) => {
+                this.currentIndex = index;
+              }}
+            />
+          </Suspense>
+        </ToolkitTheme>
       ),
     });
     this.currentIndex = initialIndex;

@@ -1,15 +1,14 @@
 import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
-import { AppBar, Box, CircularProgress, Fab, Toolbar, useTheme } from '@mui/material';
+import { AppBar, Box, CircularProgress, Fab, Toolbar } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { cssColor } from '../../builder_base/models/app_theme';
-import { textStyleCss } from '../../builder_base/models/mui_theme';
+import { cssColor, textStyleCss } from '../../builder_base/models/app_theme';
 import { useHero } from '../../builder_base/navigation/hero';
 import { useNavigator } from '../../builder_base/navigation/navigator_view';
 import { BottomBanner } from '../../builder_base/services/ads/bottom_banner';
@@ -39,6 +38,7 @@ import { CropBackButton, CropButton, CropController, CropView } from './crop_vie
 import { PhotoViewScaleState, scaleRatios, scaleStateOf, twoScaleStateCycle } from './scale_state';
 import { showWallpaperLocationDialog } from './wallpaper_location_dialog';
 import { Centred } from '../../builder_base/widgets/centred';
+import { useAppTheme } from '../../builder_base/widgets/activity_theme';
 
 /** Between two pictures a gap of a tenth of the screen shows during a swipe. */
 export const VIEWPORT_FRACTION = 1.1;
@@ -59,7 +59,7 @@ function PhotoPage({
   const hero = useHero(String(index));
   const [largest, setLargest] = useState(2);
   const [failed, setFailed] = useState(false);
-  const errorColour = cssColor(useTheme().app.colorScheme.error);
+  const errorColour = cssColor(useAppTheme().colorScheme.error);
   return (
     <div className="swiper-zoom-container" data-swiper-zoom={largest}>
       {/* A picture that cannot load (offline, never seen) shows the grid's error icon. */}
@@ -184,8 +184,8 @@ export function PhotoPageView({
   model: GalleryModel;
   onPageChanged?: (index: number) => void;
 }) {
-  const theme = useTheme();
-  const scheme = theme.app.colorScheme;
+  const theme = useAppTheme();
+  const scheme = theme.colorScheme;
   const navigator = useNavigator();
   const context = useBuildContext();
   const showSnackBar = useSnackBar();
@@ -219,7 +219,7 @@ export function PhotoPageView({
 
   const errorSnack = (message: string): SnackBarRequest => ({
     message,
-    textStyle: textStyleCss(theme.app.textTheme.titleMedium, 'titleMedium'),
+    textStyle: textStyleCss(theme.textTheme.titleMedium, 'titleMedium'),
     textColor: cssColor(scheme.onError),
     backgroundColor: cssColor(scheme.error),
   });
@@ -238,7 +238,7 @@ export function PhotoPageView({
     if (state instanceof WallpaperSet) {
       showSnackBar({
         message: state.message,
-        textStyle: textStyleCss(theme.app.textTheme.titleMedium, 'titleMedium'),
+        textStyle: textStyleCss(theme.textTheme.titleMedium, 'titleMedium'),
         textColor: cssColor(scheme.onPrimary),
         backgroundColor: cssColor(scheme.primary),
       });
@@ -283,7 +283,7 @@ export function PhotoPageView({
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          backgroundColor: cssColor(theme.app.scaffoldBackgroundColor),
+          backgroundColor: cssColor(theme.scaffoldBackgroundColor),
         }}
       >
         <AppBar position="static" sx={{ pt: `${platform.screen.topPadding()}px` }}>
@@ -317,7 +317,7 @@ export function PhotoPageView({
           position: 'relative',
           flex: 1,
           minHeight: 0,
-          backgroundColor: showControls ? cssColor(theme.app.scaffoldBackgroundColor) : '#000',
+          backgroundColor: showControls ? cssColor(theme.scaffoldBackgroundColor) : '#000',
           '& .swiper, & .swiper-wrapper, & .swiper-slide': { height: '100%' },
         }}
       >

@@ -12,6 +12,7 @@ import {
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../builder_base/navigation/navigator';
 import { PopupRoute } from '../../builder_base/navigation/route';
+import { ToolkitTheme } from '../../builder_base/widgets/toolkit_theme';
 import { WallpaperLocation } from '../set_wallpaper/set_wallpaper_cubit';
 
 const ENTRIES: ReadonlyArray<[WallpaperLocation, ReactNode, string]> = [
@@ -29,32 +30,34 @@ export function showWallpaperLocationDialog(
 ): Promise<WallpaperLocation | undefined> {
   const route: PopupRoute<WallpaperLocation> = new PopupRoute({
     builder: ({ exiting }) => (
-      <Dialog
-        open={!exiting}
-        onClose={() => navigator.popRoute(route)}
-        aria-labelledby="wallpaper-location-title"
-      >
-        <Typography
-          id="wallpaper-location-title"
-          variant="h6"
-          component="h2"
-          sx={{ pl: '24px', pt: '24px', pr: '24px', pb: '20px' }}
+      <ToolkitTheme>
+        <Dialog
+          open={!exiting}
+          onClose={() => navigator.popRoute(route)}
+          aria-labelledby="wallpaper-location-title"
         >
-          Set wallpaper
-        </Typography>
-        <List disablePadding sx={{ pb: '12px' }}>
-          {ENTRIES.map(([location, icon, label]) => (
-            <ListItemButton
-              key={location}
-              onClick={() => navigator.popRoute(route, location)}
-              sx={{ px: '24px' }}
-            >
-              <ListItemIcon>{icon}</ListItemIcon>
-              <ListItemText primary={label} />
-            </ListItemButton>
-          ))}
-        </List>
-      </Dialog>
+          <Typography
+            id="wallpaper-location-title"
+            variant="h6"
+            component="h2"
+            sx={{ pl: '24px', pt: '24px', pr: '24px', pb: '20px' }}
+          >
+            Set wallpaper
+          </Typography>
+          <List disablePadding sx={{ pb: '12px' }}>
+            {ENTRIES.map(([location, icon, label]) => (
+              <ListItemButton
+                key={location}
+                onClick={() => navigator.popRoute(route, location)}
+                sx={{ px: '24px' }}
+              >
+                <ListItemIcon>{icon}</ListItemIcon>
+                <ListItemText primary={label} />
+              </ListItemButton>
+            ))}
+          </List>
+        </Dialog>
+      </ToolkitTheme>
     ),
   });
   return navigator.push(route);

@@ -10,6 +10,7 @@ import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { PageRoute } from '../../navigation/route';
 import { useBuildContext } from '../../state/provider_scope';
+import { TestThemeScope } from '../../widgets/test_theme_scope';
 import { RateApp } from './rate_app';
 // The dialog's code loads on first use; loading it with the test keeps the first case in time.
 import './rating_dialog_view';
@@ -41,7 +42,11 @@ async function showDuePrompt() {
   await rateApp.init(appModel);
   const navigator = new AppNavigator(new Map());
   navigator.push(new PageRoute({ name: '/home', builder: () => <Screen rateApp={rateApp} /> }));
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <TestThemeScope>
+      <NavigatorView navigator={navigator} />
+    </TestThemeScope>,
+  );
   return screen.findByRole('dialog');
 }
 

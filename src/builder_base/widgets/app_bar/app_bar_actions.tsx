@@ -1,10 +1,10 @@
-import { useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { AppNavigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
 import { useBuildContext, type BuildContext } from '../../state/provider_scope';
 import { OpenSearchBarEvent, SearchBarBloc } from '../search_bar/search_bar_bloc';
+import { useAppTheme, useThemeScope } from '../activity_theme';
 import { Glyph, type GlyphName } from '../glyphs';
 import { InkButton } from '../ink_button';
 import { lazyView } from '../lazy_view';
@@ -13,7 +13,7 @@ import { useScaffold } from './scaffold_context';
 
 /** An icon of the bar, in the theme's primary icon size. */
 export function BarGlyph({ name, mirrored }: { name: GlyphName; mirrored?: boolean }) {
-  const size = useTheme().app.primaryIconTheme.size ?? 24;
+  const size = useAppTheme().primaryIconTheme.size ?? 24;
   return (
     <Glyph name={name} size={size} style={mirrored ? { transform: 'scaleX(-1)' } : undefined} />
   );
@@ -114,7 +114,7 @@ export function LeadingControl() {
   const { openDrawer } = useScaffold();
   const navigator = useNavigator();
   const route = useRoute();
-  const direction = useTheme().direction;
+  const direction = useThemeScope().direction;
   if (openDrawer) {
     return (
       <LeadingBox>

@@ -1,14 +1,14 @@
-import { useTheme } from '@mui/material';
-import { cssColor, onPrimaryOrOnSurface } from '../../models/app_theme';
+import { cssColor, onPrimaryOrOnSurface, textStyleCss } from '../../models/app_theme';
+import { elevationShadow } from '../../models/elevation_shadow';
 import '../frame.css';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
-import { textStyleCss } from '../../models/mui_theme';
 import { ecommerceApiConfigProvider } from '../../../ecommerce_utilities/ecommerce_api_config';
 import { useShared } from '../../state/app_container';
 import { Provide } from '../../state/provider_scope';
 import { SearchBarBloc } from '../search_bar/search_bar_bloc';
 import { SearchBarWidget } from '../search_bar/search_bar_widget';
+import { useAppTheme } from '../activity_theme';
 import { lazyView } from '../lazy_view';
 import { AppBarActions, LeadingControl } from './app_bar_actions';
 
@@ -33,13 +33,13 @@ export interface AppBarInputs {
  * control in its place.
  */
 export function AppBarTitle({ text }: { text: string }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const ecommerce = useShared(ecommerceApiConfigProvider);
   if (ecommerce) return <LanguageCurrencySelectionAppBarWidget />;
   return (
     <h1
       className="app-bar__heading"
-      style={textStyleCss(theme.app.primaryTextTheme.titleLarge, 'titleLarge')}
+      style={textStyleCss(theme.primaryTextTheme.titleLarge, 'titleLarge')}
     >
       {text}
     </h1>
@@ -58,8 +58,7 @@ export function StandardAppBar({
   toolbarOpacity?: number;
   topPadding: number;
 }) {
-  const theme = useTheme();
-  const app = theme.app;
+  const app = useAppTheme();
   return (
     <header
       className="app-bar"
@@ -67,7 +66,7 @@ export function StandardAppBar({
         paddingTop: topPadding,
         backgroundColor: cssColor(app.appBarBackgroundColor ?? app.primaryColor),
         color: cssColor(onPrimaryOrOnSurface(app.colorScheme)),
-        boxShadow: theme.shadows[elevation],
+        boxShadow: elevationShadow(elevation),
       }}
     >
       {inputs.flexibleSpace && (

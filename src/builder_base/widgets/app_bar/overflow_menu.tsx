@@ -1,15 +1,16 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton, ListItemText, Menu, MenuItem, useTheme } from '@mui/material';
+import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { cssColor } from '../../models/app_theme';
 import { useBuildContext } from '../../state/provider_scope';
+import { useAppTheme } from '../activity_theme';
 
 /** The overflow menu of an app bar with four or more actions; it opens 50 px below its button. */
 export function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const context = useBuildContext();
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <>
       <IconButton
@@ -28,7 +29,7 @@ export function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) 
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
         slotProps={{
           paper: {
-            sx: { mt: '50px', backgroundColor: cssColor(theme.app.colorScheme.background) },
+            sx: { mt: '50px', backgroundColor: cssColor(theme.colorScheme.background) },
           },
         }}
       >

@@ -1,7 +1,6 @@
 import '../frame.css';
 import { InkButton } from '../ink_button';
-import { cssColor } from '../../models/app_theme';
-import { textStyleCss } from '../../models/mui_theme';
+import { cssColor, textStyleCss } from '../../models/app_theme';
 import { useNavigator } from '../../navigation/navigator_view';
 import { NavigationController } from '../../services/navigation_controller';
 import { useBuildContext } from '../../state/provider_scope';

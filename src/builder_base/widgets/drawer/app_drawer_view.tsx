@@ -9,17 +9,22 @@ import {
   ListItemIcon,
   ListItemText,
   Typography,
-  useTheme,
 } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { baseThemeFromScheme, cssColor, withOpacity, type AppTheme } from '../../models/app_theme';
-import { textStyleCss } from '../../models/mui_theme';
+import {
+  baseThemeFromScheme,
+  cssColor,
+  textStyleCss,
+  withOpacity,
+  type AppTheme,
+} from '../../models/app_theme';
 import type { AppNavigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_view';
 import { PopupRoute } from '../../navigation/route';
 import { NavigationController } from '../../services/navigation_controller';
 import { useBuildContext } from '../../state/provider_scope';
-import { WithAppTheme } from '../activity_theme';
+import { WithAppTheme, useAppTheme } from '../activity_theme';
+import { ToolkitTheme } from '../toolkit_theme';
 import type { AppDrawer } from './app_drawer';
 import type { DrawerTile } from './drawer_tile';
 
@@ -45,7 +50,7 @@ function iconBoxWidth(theme: AppTheme): number {
 function DrawerTileRow({ tile }: { tile: DrawerTile }) {
   const context = useBuildContext();
   const navigator = useNavigator();
-  const theme = useTheme().app;
+  const theme = useAppTheme();
   const { icon, title } = tile.model;
   return (
     <ListItemButton
@@ -74,7 +79,7 @@ function DrawerTileRow({ tile }: { tile: DrawerTile }) {
 
 function AboutTile() {
   const navigator = useNavigator();
-  const theme = useTheme().app;
+  const theme = useAppTheme();
   const scheme = theme.colorScheme;
   return (
     <ListItemButton
@@ -92,7 +97,7 @@ function AboutTile() {
 }
 
 function DrawerContent({ drawer }: { drawer: AppDrawer }) {
-  const theme = useTheme().app;
+  const theme = useAppTheme();
   const listRef = useRef<HTMLUListElement>(null);
   useEffect(() => {
     const list = listRef.current;
@@ -148,9 +153,11 @@ export function openAppDrawer(navigator: AppNavigator, drawer: AppDrawer, curren
   const route: PopupRoute = new PopupRoute({
     builder: ({ exiting }) => (
       <WithAppTheme theme={drawerTheme(current)}>
-        <Drawer open={!exiting} onClose={() => navigator.popRoute(route)} anchor="left">
-          <DrawerContent drawer={drawer} />
-        </Drawer>
+        <ToolkitTheme>
+          <Drawer open={!exiting} onClose={() => navigator.popRoute(route)} anchor="left">
+            <DrawerContent drawer={drawer} />
+          </Drawer>
+        </ToolkitTheme>
       </WithAppTheme>
     ),
   });

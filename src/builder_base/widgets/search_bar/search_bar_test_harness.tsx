@@ -1,31 +1,15 @@
 // Renders search views the way screens do: on a page route of a real navigator, above the page of
 // the previous screen, under the app's theme and with the search's state holders provided.
-import { ThemeProvider } from '@mui/material';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { BLACK, WHITE, baseThemeFromScheme } from '../../models/app_theme';
-import { toMuiTheme } from '../../models/mui_theme';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { PageRoute } from '../../navigation/route';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import type { SearchQueryState } from '../../services/search/search_query_state';
 import { Provide } from '../../state/provider_scope';
+import { TestThemeScope } from '../test_theme_scope';
 import { SearchBarBloc } from './search_bar_bloc';
-
-export const TEST_THEME = baseThemeFromScheme({
-  brightness: 'light',
-  primary: 0xff206150,
-  onPrimary: WHITE,
-  secondary: 0xff265795,
-  onSecondary: BLACK,
-  error: 0xffb00020,
-  onError: WHITE,
-  surface: 0xffb5daea,
-  onSurface: BLACK,
-  background: 0xfff1f7f5,
-  onBackground: BLACK,
-});
 
 /** A query state holder whose states a test sets directly. */
 export class SettableSearchQueryCubit extends SearchQueryCubit {
@@ -51,9 +35,9 @@ export function renderSearchScreen(screen: ReactNode) {
   });
   navigator.push(route);
   const view = render(
-    <ThemeProvider theme={toMuiTheme(TEST_THEME)}>
+    <TestThemeScope>
       <NavigatorView navigator={navigator} />
-    </ThemeProvider>,
+    </TestThemeScope>,
   );
   return { ...view, bloc, cubit, navigator, route };
 }

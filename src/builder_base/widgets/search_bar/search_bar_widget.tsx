@@ -1,9 +1,9 @@
-import { useTheme } from '@mui/material';
 import './search_bar.css';
 import { useState, type ReactNode } from 'react';
 import { cssColor, WHITE } from '../../models/app_theme';
 import { usePopGuard } from '../../navigation/navigator_view';
 import { useRead, useStateOf } from '../../state/provider_scope';
+import { useAppTheme } from '../activity_theme';
 import { lazyView } from '../lazy_view';
 import {
   CloseSearchBarEvent,
@@ -53,7 +53,7 @@ export function SearchBarWidget({
 }) {
   const bloc = useRead(SearchBarBloc);
   const state = useStateOf(bloc);
-  const scheme = useTheme().app.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   // The field's code loads when the bar first opens; until then the closed bar shows nothing.
   const [everOpened, setEverOpened] = useState(false);
   if (!everOpened && !(state instanceof SearchBarClosedState)) setEverOpened(true);

@@ -1,12 +1,12 @@
-import { Box, CircularProgress, LinearProgress, List, Typography, useTheme } from '@mui/material';
+import { Box, CircularProgress, LinearProgress, List, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { cssColor, withOpacity } from '../../models/app_theme';
-import { textStyleCss } from '../../models/mui_theme';
+import { cssColor, withOpacity, textStyleCss } from '../../models/app_theme';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { SearchError, type SearchQueryState } from '../../services/search/search_query_state';
 import { useWatch } from '../../state/provider_scope';
 import { SearchResultItemWidget } from './search_result_item_widget';
 import { Centred } from '../centred';
+import { useAppTheme } from '../activity_theme';
 
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -20,7 +20,7 @@ export type SearchResultsPanelProps =
   | { readonly variant: 'dashboard'; readonly headerExtent: number };
 
 function Message({ text }: { text: string }) {
-  const theme = useTheme().app;
+  const theme = useAppTheme();
   return (
     <Centred>
       <Typography sx={textStyleCss(theme.textTheme.titleSmall, 'titleSmall')}>{text}</Typography>
@@ -29,7 +29,7 @@ function Message({ text }: { text: string }) {
 }
 
 function ProgressBar({ height }: { height?: number }) {
-  const primary = useTheme().app.colorScheme.primary;
+  const primary = useAppTheme().colorScheme.primary;
   return (
     <LinearProgress
       sx={{
@@ -88,7 +88,7 @@ function ResultList({ state, props }: { state: SearchQueryState; props: SearchRe
  */
 export function SearchResultsPanel(props: SearchResultsPanelProps) {
   const state = useWatch(SearchQueryCubit);
-  const primary = cssColor(useTheme().app.colorScheme.primary);
+  const primary = cssColor(useAppTheme().colorScheme.primary);
   let content: ReactNode;
   if (state instanceof SearchError) content = <Message text={SEARCH_ERROR_TEXT} />;
   else if (state.results.length > 0) content = <ResultList state={state} props={props} />;

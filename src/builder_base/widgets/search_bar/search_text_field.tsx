@@ -1,18 +1,19 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import { IconButton, InputAdornment, TextField, useTheme } from '@mui/material';
+import { IconButton, InputAdornment, TextField } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, withOpacity } from '../../models/app_theme';
 import { useListen, useRead, useStateOf } from '../../state/provider_scope';
 import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from './search_bar_bloc';
+import { useThemeScope } from '../activity_theme';
 
 /** The search bar's text field (loaded the first time the bar opens). */
 export function SearchTextField({ onSearch }: { onSearch: (query: string) => void }) {
   const bloc = useRead(SearchBarBloc);
   const state = useStateOf(bloc);
   const isOpen = !(state instanceof SearchBarClosedState);
-  const theme = useTheme();
-  const scheme = theme.app.colorScheme;
+  const { theme, direction } = useThemeScope();
+  const scheme = theme.colorScheme;
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
 
@@ -53,9 +54,7 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
             <InputAdornment position="start">
               {/* Closing clears the text and the query. */}
               <IconButton aria-label="Close search" onClick={close} sx={{ color: primary }}>
-                <ArrowBackIcon
-                  sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined}
-                />
+                <ArrowBackIcon sx={direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
               </IconButton>
             </InputAdornment>
           ),

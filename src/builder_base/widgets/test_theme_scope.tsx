@@ -1,0 +1,24 @@
+// The theme scope views are drawn in by tests: a light theme of the app's colours, left to right.
+import type { ReactNode } from 'react';
+import { BLACK, WHITE, baseThemeFromScheme } from '../models/app_theme';
+import { ThemeScopeProvider } from './activity_theme';
+
+export const TEST_THEME = baseThemeFromScheme({
+  brightness: 'light',
+  primary: 0xff206150,
+  onPrimary: WHITE,
+  secondary: 0xff265795,
+  onSecondary: BLACK,
+  error: 0xffb00020,
+  onError: WHITE,
+  surface: 0xffb5daea,
+  onSurface: BLACK,
+  background: 0xfff1f7f5,
+  onBackground: BLACK,
+});
+
+const TEST_SCOPE = { theme: TEST_THEME, direction: 'ltr', reducedMotion: false } as const;
+
+export function TestThemeScope({ children }: { children?: ReactNode }) {
+  return <ThemeScopeProvider value={TEST_SCOPE}>{children}</ThemeScopeProvider>;
+}
