@@ -2,6 +2,9 @@
 import type { ReactNode } from 'react';
 import { BLACK, WHITE, baseThemeFromScheme } from '../models/app_theme';
 import { ThemeScopeProvider } from './activity_theme';
+// Loaded up front, as the app has it by the time a person opens anything: a lazy view drawn in a
+// test then waits for its own code only.
+import './toolkit_theme';
 
 export const TEST_THEME = baseThemeFromScheme({
   brightness: 'light',

@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarClosedState } from './search_bar_bloc';
 import { renderSearchScreen } from './search_bar_test_harness';
 import { SearchBarWidget } from './search_bar_widget';
+// The field's code loads on first use; loading it with the test keeps the first case in time.
+import './search_text_field';
 
 function setup() {
   const onSearch = vi.fn<(query: string) => void>();
