@@ -22,7 +22,7 @@ export function lazyView<C extends AnyComponent>(load: () => Promise<C>): LazyVi
   const preload = () =>
     (loading ??= Promise.all([load(), import('./toolkit_theme')]).then(
       ([component, { withToolkitTheme }]) => {
-        loaded = withToolkitTheme<C>(component);
+        loaded = withToolkitTheme<ComponentProps<C>>(component);
         return component;
       },
       (error: unknown) => {

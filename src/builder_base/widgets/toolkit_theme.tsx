@@ -1,7 +1,7 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { toMuiTheme } from '../models/mui_theme';
@@ -25,14 +25,9 @@ export function ToolkitTheme({ children }: { children?: ReactNode }) {
   );
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component's props
-type AnyComponent = ComponentType<any>;
-
 /** `Component` drawn inside a `ToolkitTheme`. */
-export function withToolkitTheme<C extends AnyComponent>(
-  Component: C,
-): ComponentType<ComponentProps<C>> {
-  const Themed = (props: ComponentProps<C>) => (
+export function withToolkitTheme<P extends object>(Component: ComponentType<P>): ComponentType<P> {
+  const Themed = (props: P) => (
     <ToolkitTheme>
       <Component {...props} />
     </ToolkitTheme>
