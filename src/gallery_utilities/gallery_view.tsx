@@ -9,11 +9,11 @@ import {
 } from 'react';
 import { platform } from '../platform/platform';
 import { cssColor } from '../builder_base/models/app_theme';
+import { useAppTheme } from '../builder_base/widgets/activity_theme';
 import type { ScrollBox } from '../builder_base/widgets/pagination_trigger';
 import { NearScreen, NearScreenContext } from './near_screen';
 import { PullToRefresh } from './pull_to_refresh';
 import './gallery.css';
-import { useAppTheme } from '../builder_base/widgets/activity_theme';
 
 /** How many cells fill a screen (and one row more), for the first frame of the grid. */
 function firstScreenCount(columns: number): number {
@@ -62,8 +62,9 @@ export function GalleryView({
   useEffect(() => {
     if (shown < itemCount) startTransition(() => setShown(itemCount));
   }, [shown, itemCount]);
+  const drawn = Math.min(shown, itemCount);
   // The rows drawn so far, whose height the box's extents measure.
-  const rows = Math.ceil(Math.min(shown, itemCount) / Math.max(columns, 1));
+  const rows = Math.ceil(drawn / Math.max(columns, 1));
   useEffect(() => {
     const scroller = scrollRef.current;
     const grid = gridRef.current;
@@ -84,9 +85,7 @@ export function GalleryView({
   }, [scrollRef, nearScreen, rows, columns]);
 
   const cells: ReactNode[] = [];
-  for (let index = 0; index < Math.min(shown, itemCount); index++) {
-    cells.push(itemBuilder(index));
-  }
+  for (let index = 0; index < drawn; index++) cells.push(itemBuilder(index));
   const colours = {
     '--gallery-error': cssColor(scheme.error),
     '--gallery-progress-image': progressCircle(cssColor(scheme.primary)),

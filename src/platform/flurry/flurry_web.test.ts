@@ -116,13 +116,19 @@ describe('FlurryWeb', () => {
     expect(collector.methods()).toEqual(['initializeFlurryBuilder', 'initializeFlurryBuilder']);
   });
 
-  it('sends the held calls when the device comes back online during a failing send', async () => {
+  /** A client whose first call has reached the collector, which holds it unanswered. */
+  async function firstSendHeld() {
     const held: ServerResponse[] = [];
     collector.answer = (res) => held.push(res);
     const flurry = new FlurryWeb();
     flurry.configure({ collector: collector.address });
     await flurry.initializeFlurryBuilder();
     await until(() => held.length === 1);
+    return { flurry, held };
+  }
+
+  it('sends the held calls when the device comes back online during a failing send', async () => {
+    const { held } = await firstSendHeld();
     // Back online while the first send still waits for its (failing) answer.
     window.dispatchEvent(new Event('online'));
     collector.answer = (res) => res.writeHead(204).end();
@@ -132,12 +138,7 @@ describe('FlurryWeb', () => {
   });
 
   it('answers at once while the collector is slow to answer', async () => {
-    const held: ServerResponse[] = [];
-    collector.answer = (res) => held.push(res);
-    const flurry = new FlurryWeb();
-    flurry.configure({ collector: collector.address });
-    await flurry.initializeFlurryBuilder();
-    await until(() => held.length === 1);
+    const { flurry, held } = await firstSendHeld();
     await expect(
       flurry.logEventWithParameters({ eventId: 'v3-app-launch', parameters: {} }),
     ).resolves.toEqual({ value: 1 });
