@@ -34,8 +34,11 @@ const FIREBASE = {
 function otherOrigin(address) {
   if (!address) return undefined;
   try {
-    const { origin, protocol } = new URL(address, PAGE_ORIGIN);
-    return origin !== PAGE_ORIGIN && /^(https?|wss?):$/.test(protocol) ? origin : undefined;
+    const { origin, protocol, hostname } = new URL(address, PAGE_ORIGIN);
+    const plainHost = /^[a-z0-9.-]+$|^\[[0-9a-f:.]+\]$/i.test(hostname);
+    return origin !== PAGE_ORIGIN && plainHost && /^(https?|wss?):$/.test(protocol)
+      ? origin
+      : undefined;
   } catch {
     return undefined;
   }
