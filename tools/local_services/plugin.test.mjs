@@ -102,18 +102,20 @@ describe('local services in one server', () => {
       { case: 'a sandboxed page (origin "null")', headers: { origin: 'null' } },
     ];
 
+    const write = ({ method = 'POST', path, body, type }, headers) =>
+      send(server.base, {
+        method,
+        path,
+        body,
+        headers: { ...headers, ...(type && { 'content-type': type }) },
+      });
+
     it.each(hostile)('refuses $case everywhere and records nothing', async ({ headers }) => {
       // Something to lose first: a reset or a new answer would show.
       await fetch(`${server.base}/__local/analytics`, { method: 'POST', body: call() });
       const before = await holdings(server.base);
-      for (const { method = 'POST', path, body, type } of writes) {
-        const answer = await send(server.base, {
-          method,
-          path,
-          body,
-          headers: { ...headers, ...(type && { 'content-type': type }) },
-        });
-        expect([path, answer.status]).toEqual([path, 403]);
+      for (const request of writes) {
+        expect([request.path, (await write(request, headers)).status]).toEqual([request.path, 403]);
       }
       expect(await holdings(server.base)).toEqual(before);
     });
@@ -124,14 +126,8 @@ describe('local services in one server', () => {
         'sec-fetch-site': 'same-origin',
         'sec-fetch-mode': 'cors',
       };
-      for (const { method = 'POST', path, body, type } of writes.slice(1)) {
-        const answer = await send(server.base, {
-          method,
-          path,
-          body,
-          headers: { ...own, ...(type && { 'content-type': type }) },
-        });
-        expect([path, answer.status]).toEqual([path, 200]);
+      for (const request of writes.slice(1)) {
+        expect([request.path, (await write(request, own)).status]).toEqual([request.path, 200]);
       }
       expect(await holdings(server.base)).toMatchObject({ calls: 1, reports: 1 });
     });
@@ -142,20 +138,8 @@ describe('local services in one server', () => {
         'sec-fetch-site': 'same-origin',
         'sec-fetch-mode': 'no-cors',
       };
-      expect(
-        (
-          await send(server.base, {
-            method: 'POST',
-            path: '/__local/analytics',
-            body: call(),
-            headers: own,
-          })
-        ).status,
-      ).toBe(200);
-      expect(
-        (await send(server.base, { method: 'POST', path: '/__local/api/reset', headers: own }))
-          .status,
-      ).toBe(403);
+      expect((await write({ path: '/__local/analytics', body: call() }, own)).status).toBe(200);
+      expect((await write({ path: '/__local/api/reset' }, own)).status).toBe(403);
       expect((await holdings(server.base)).calls).toBe(1);
     });
   });
