@@ -9,7 +9,11 @@ import { readSettings } from './src/builder/settings.ts';
 import { localServicesPlugin } from './tools/local_services/plugin.mjs';
 import { pictureVariants, variantPath } from './tools/vite/picture_variants.mjs';
 import { preloadFonts } from './tools/vite/preload_fonts.mjs';
-import { securityHeadersPlugin, type ServiceConnections } from './tools/vite/security_headers.mjs';
+import {
+  PAGE_ORIGIN,
+  securityHeadersPlugin,
+  type ServiceConnections,
+} from './tools/vite/security_headers.mjs';
 import { sourceMapsAside } from './tools/vite/source_maps_aside.mjs';
 
 // Build-time settings that are not VITE_-prefixed still reach the bundle through `define`.
@@ -59,10 +63,10 @@ function fullPicturesPlugin(): Plugin {
  * the content security policy allows these and nothing else.
  */
 function serviceConnections(env: Record<string, string>, dev: boolean): ServiceConnections {
-  // Relative addresses resolve against the page; this origin stands for it.
+  // Relative addresses resolve against the page; PAGE_ORIGIN stands for it.
   const settings = readSettings(env, {
     dev,
-    origin: 'https://page.invalid',
+    origin: PAGE_ORIGIN,
     sentryEnvironment: buildEnv.SENTRY_ENVIRONMENT,
     sentryDist: buildEnv.SENTRY_DIST,
   });

@@ -8,6 +8,8 @@ export interface ServiceConnections {
 }
 
 export const HEADERS_FILE: string;
+/** Stands for the page's own origin when addresses are resolved at build time. */
+export const PAGE_ORIGIN: string;
 export function contentSecurityPolicy(connections: ServiceConnections): string;
 export function securityHeaders(connections: ServiceConnections): Record<string, string>;
 export function headersFile(headers: Record<string, string>): string;

@@ -10,7 +10,7 @@ export const HEADERS_FILE = '_headers';
 
 // An origin no address of the app's own server can have: addresses that resolve to it are the
 // page's own ("/" and the like).
-const PAGE_ORIGIN = 'https://page.invalid';
+export const PAGE_ORIGIN = 'https://page.invalid';
 
 // Emotion (the toolkit's styling) adds empty <style> elements and fills them through the CSS
 // object model, which the policy does not govern; the hash is that of the empty text.
