@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { AppNavigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
@@ -8,7 +8,7 @@ import { useAppTheme, useThemeScope } from '../activity_theme';
 import { Glyph, type GlyphName } from '../glyphs';
 import { InkButton } from '../ink_button';
 import { lazyView } from '../lazy_view';
-import { arrangeActions } from './app_bar_helpers';
+import { arrangeActions, overflowMenuPlacement, type MenuPlacement } from './app_bar_helpers';
 import { useScaffold } from './scaffold_context';
 
 /** An icon of the bar, in the theme's primary icon size. */
@@ -92,7 +92,35 @@ export const AboutButton: AppBarAction = makeAppBarAction({
   onSelected: pushAboutActivity,
 });
 
+// The menu's code loads when it is first opened; the button is drawn with the bar.
 const OverflowMenu = lazyView(async () => (await import('./overflow_menu')).OverflowMenu);
+
+/** The bar button that opens the overflow menu of the actions that do not stand in the bar. */
+export function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
+  const [placement, setPlacement] = useState<MenuPlacement | null>(null);
+  const direction = useThemeScope().direction;
+  return (
+    <>
+      <InkButton
+        className="icon-button"
+        aria-label="Show menu"
+        title="Show menu"
+        aria-haspopup="menu"
+        aria-expanded={placement !== null}
+        onClick={(event) =>
+          setPlacement(
+            overflowMenuPlacement(event.currentTarget.getBoundingClientRect(), direction),
+          )
+        }
+      >
+        <BarGlyph name="moreVert" />
+      </InkButton>
+      {placement && (
+        <OverflowMenu actions={actions} placement={placement} onClose={() => setPlacement(null)} />
+      )}
+    </>
+  );
+}
 
 /** The bar's actions as arranged: icons, then the overflow menu when there are four or more. */
 export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {
@@ -104,7 +132,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
           {action.iconButton}
         </span>
       ))}
-      {menu.length > 0 && <OverflowMenu actions={menu} />}
+      {menu.length > 0 && <OverflowMenuButton actions={menu} />}
     </>
   );
 }
