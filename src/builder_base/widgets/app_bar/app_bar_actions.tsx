@@ -36,7 +36,7 @@ export function AppBarIconButton({
     <InkButton
       className="icon-button"
       aria-label={label}
-      title={tooltip}
+      tooltip={tooltip}
       onClick={() => onSelected(context)}
     >
       {icon}
@@ -104,7 +104,7 @@ export function OverflowMenuButton({ actions }: { actions: readonly AppBarAction
       <InkButton
         className="icon-button"
         aria-label="Show menu"
-        title="Show menu"
+        tooltip="Show menu"
         aria-haspopup="menu"
         aria-expanded={placement !== null}
         onClick={(event) =>
@@ -146,7 +146,12 @@ export function LeadingControl() {
   if (openDrawer) {
     return (
       <LeadingBox>
-        <InkButton className="icon-button" aria-label="Open navigation menu" onClick={openDrawer}>
+        <InkButton
+          className="icon-button"
+          aria-label="Open navigation menu"
+          tooltip="Open navigation menu"
+          onClick={openDrawer}
+        >
           <BarGlyph name="menu" />
         </InkButton>
       </LeadingBox>
@@ -156,7 +161,12 @@ export function LeadingControl() {
   if (!canGoBack) return null;
   return (
     <LeadingBox>
-      <InkButton className="icon-button" aria-label="Back" onClick={() => navigator.maybePop()}>
+      <InkButton
+        className="icon-button"
+        aria-label="Back"
+        tooltip="Back"
+        onClick={() => navigator.maybePop()}
+      >
         <BarGlyph name="arrowBack" mirrored={direction === 'rtl'} />
       </InkButton>
     </LeadingBox>
