@@ -32,11 +32,11 @@ import {
   SupportedLocalesHelper,
   type AppLocale,
 } from './helpers/supported_locales_helper';
-import type { Localization } from '@mui/material/locale';
+import { ENGLISH_TOOLKIT_LOCALE, type ToolkitLocale } from '../builder_base/widgets/toolkit_texts';
 
 interface LocaleLook {
   readonly tag: string;
-  readonly texts: Localization | undefined;
+  readonly toolkit: ToolkitLocale;
 }
 
 const looks = new Map<string, Promise<LocaleLook>>();
@@ -54,7 +54,7 @@ function useLocaleLook(locale: AppLocale): LocaleLook | undefined {
     let live = true;
     let look = looks.get(tag);
     if (!look) {
-      look = loadLocaleTexts(locale).then((texts) => ({ tag, texts }));
+      look = loadLocaleTexts(locale).then((toolkit) => ({ tag, toolkit }));
       looks.set(tag, look);
     }
     void look.then((value) => live && setLoaded(value));
@@ -62,7 +62,7 @@ function useLocaleLook(locale: AppLocale): LocaleLook | undefined {
       live = false;
     };
   }, [tag, ready, locale]);
-  if (ready) return { tag, texts: undefined };
+  if (ready) return { tag, toolkit: ENGLISH_TOOLKIT_LOCALE };
   return loaded?.tag === tag ? loaded : undefined;
 }
 
@@ -136,11 +136,17 @@ function AppShell({
     () => platform.screen.prefersReducedMotion(),
   );
   const look = useLocaleLook(locale);
-  const localeTexts = look?.texts;
+  const toolkitLocale = look?.toolkit;
   const theme = appModel.globalTheme;
   const themeScope = useMemo(
-    () => ({ theme, direction, localization: localeTexts, reducedMotion }),
-    [theme, direction, localeTexts, reducedMotion],
+    () => ({
+      theme,
+      direction,
+      localization: toolkitLocale?.localization,
+      texts: toolkitLocale?.texts,
+      reducedMotion,
+    }),
+    [theme, direction, toolkitLocale, reducedMotion],
   );
   if (!look) return null;
   return (

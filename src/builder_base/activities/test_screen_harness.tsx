@@ -21,6 +21,7 @@ import { ThemeScopeProvider, type ThemeScope } from '../widgets/activity_theme';
 import { AppDrawer } from '../widgets/drawer/app_drawer';
 import { DrawerTile } from '../widgets/drawer/drawer_tile';
 import { TEST_THEME } from '../widgets/test_theme_scope';
+import type { ToolkitTexts } from '../widgets/toolkit_texts';
 import { BaseActivityWidget } from './base_activity_widget';
 import { BaseActivityModel, SearchType, type BaseActivityModelFields } from './base_activity_model';
 
@@ -93,12 +94,14 @@ export function renderFrameScreen({
   drawer = testDrawer([]),
   direction = 'ltr',
   routes = [],
+  texts,
 }: {
   model: BaseActivityModel;
   body?: ReactNode;
   drawer?: AppDrawer;
   direction?: ThemeScope['direction'];
   routes?: readonly string[];
+  texts?: ToolkitTexts;
 }) {
   const navigator = new AppNavigator(
     new Map(routes.map((name) => [name, () => <p>{`screen ${name}`}</p>])),
@@ -110,7 +113,7 @@ export function renderFrameScreen({
       builder: () => <BaseActivityWidget model={model} body={body} />,
     }),
   );
-  const scope: ThemeScope = { theme: TEST_THEME, direction, reducedMotion: true };
+  const scope: ThemeScope = { theme: TEST_THEME, direction, texts, reducedMotion: true };
   const view = render(
     <AppContainerScope container={new AppContainer()}>
       <ThemeScopeProvider value={scope}>

@@ -126,3 +126,30 @@ describe('overflowMenuPlacement', () => {
     expect(overflowMenuPlacement({ top: 4, left: 0, right: 412 }, direction)).toEqual(placement);
   });
 });
+
+describe("the bar's standard texts", () => {
+  const PERSIAN = {
+    backButtonTooltip: 'برگشت',
+    openAppDrawerTooltip: 'باز کردن منوی پیمایش',
+    showMenuTooltip: 'نمایش منو',
+    closeButtonTooltip: 'بستن',
+  };
+
+  it.each([
+    ['backButton', ['برگشت', 'One', 'Two', 'نمایش منو']],
+    ['drawer', ['باز کردن منوی پیمایش', 'One', 'Two', 'نمایش منو']],
+  ])('follow the locale the app loaded (navigation %s)', (navigationType, buttons) => {
+    const model = new TestScreenModel({
+      id: '/screen',
+      navigationType,
+      appBarActions: ['One', 'Two', 'Three'].map(action),
+    });
+    const { container } = renderFrameScreen({ model, direction: 'rtl', texts: PERSIAN });
+    const bar = container.querySelector<HTMLElement>('.app-bar__toolbar')!;
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(buttons);
+  });
+});

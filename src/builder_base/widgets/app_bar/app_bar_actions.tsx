@@ -4,7 +4,7 @@ import { AppNavigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
 import { useBuildContext, type BuildContext } from '../../state/provider_scope';
 import { OpenSearchBarEvent, SearchBarBloc } from '../search_bar/search_bar_bloc';
-import { useAppTheme, useThemeScope } from '../activity_theme';
+import { useAppTheme, useThemeScope, useToolkitTexts } from '../activity_theme';
 import { Glyph, type GlyphName } from '../glyphs';
 import { InkButton } from '../ink_button';
 import { lazyView } from '../lazy_view';
@@ -99,12 +99,13 @@ const OverflowMenu = lazyView(async () => (await import('./overflow_menu')).Over
 export function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   const [placement, setPlacement] = useState<MenuPlacement | null>(null);
   const direction = useThemeScope().direction;
+  const { showMenuTooltip } = useToolkitTexts();
   return (
     <>
       <InkButton
         className="icon-button"
-        aria-label="Show menu"
-        tooltip="Show menu"
+        aria-label={showMenuTooltip}
+        tooltip={showMenuTooltip}
         aria-haspopup="menu"
         aria-expanded={placement !== null}
         onClick={(event) =>
@@ -143,13 +144,14 @@ export function LeadingControl() {
   const navigator = useNavigator();
   const route = useRoute();
   const direction = useThemeScope().direction;
+  const texts = useToolkitTexts();
   if (openDrawer) {
     return (
       <LeadingBox>
         <InkButton
           className="icon-button"
-          aria-label="Open navigation menu"
-          tooltip="Open navigation menu"
+          aria-label={texts.openAppDrawerTooltip}
+          tooltip={texts.openAppDrawerTooltip}
           onClick={openDrawer}
         >
           <BarGlyph name="menu" />
@@ -163,8 +165,8 @@ export function LeadingControl() {
     <LeadingBox>
       <InkButton
         className="icon-button"
-        aria-label="Back"
-        tooltip="Back"
+        aria-label={texts.backButtonTooltip}
+        tooltip={texts.backButtonTooltip}
         onClick={() => navigator.maybePop()}
       >
         <BarGlyph name="arrowBack" mirrored={direction === 'rtl'} />
