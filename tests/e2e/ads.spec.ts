@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import {
   appBarTitle,
   banner,
@@ -342,6 +343,36 @@ test.describe('banners', () => {
 
     const parameters = (await services.events('v3-imp-banner-ad')).map((e) => e.parameters);
     expect(parameters).toEqual(parameters.map(() => ({ name: 'startioBanner' })));
+  });
+
+  test("the strip's top line is a black hairline of 0.5 px, 16 px above the banner", async ({
+    page,
+    services,
+  }) => {
+    await services.answerPings({ body: '{"isEnabled":false}' });
+    await page.goto('/');
+    await expectBannerAtBottom(page);
+    const strip = (await page.getByTestId('bottom-banner').boundingBox())!;
+    const bannerTop = (await banner(page).boundingBox())!.y;
+    expect(bannerTop - strip.y).toBeCloseTo(16.5, 1);
+
+    // How much of a column of device pixels across the strip's top edge the line darkens.
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    const shot = await sharp(await page.screenshot())
+      .greyscale()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const x = Math.round((strip.x + 20) * ratio);
+    const first = Math.floor((strip.y - 3) * ratio);
+    const column = Array.from({ length: Math.ceil(6 * ratio) }, (_, i) => {
+      return shot.data[(first + i) * shot.info.width + x];
+    });
+    const background = Math.max(...column);
+    const darkened = column.reduce((sum, value) => sum + (1 - value / background), 0);
+    expect(Math.min(...column), 'the line is black').toBeLessThan(background / 4);
+    // 0.5 CSS px is 1.4 device pixels here; a line of 1 CSS px would darken 2.75.
+    expect(darkened / ratio).toBeGreaterThan(0.25);
+    expect(darkened / ratio).toBeLessThanOrEqual(0.6);
   });
 
   test('the about screen has no banner strip, not even an empty one', async ({ page }) => {
