@@ -2,6 +2,7 @@ import {
   BaseActivityModel,
   type BaseActivityModelFields,
 } from '../builder_base/activities/base_activity_model';
+import { RewardedConfig } from '../builder_base/services/ads/rewarded_config';
 import type { PhotosListContentSource } from '../content_source/content_source';
 
 export enum GridTileStyle {
@@ -10,9 +11,7 @@ export enum GridTileStyle {
 }
 
 /** The gallery's rewarded-ad option. */
-export class GalleryRewardedConfig {
-  constructor(readonly enabled: boolean) {}
-}
+export class GalleryRewardedConfig extends RewardedConfig {}
 
 export interface GalleryModelFields extends BaseActivityModelFields {
   readonly contentSource: PhotosListContentSource;
