@@ -23,6 +23,7 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { Provide, ProvideValue, useRead } from '../builder_base/state/provider_scope';
 import { ThemeScopeProvider, type ThemeScope } from '../builder_base/widgets/activity_theme';
+import { ModalHost } from '../builder_base/widgets/modal_host';
 import { SnackBarHost } from '../builder_base/widgets/snack_bar';
 import { UpdatePrompt } from '../builder_base/widgets/update_prompt';
 import { platform } from '../platform/platform';
@@ -152,15 +153,17 @@ function AppShell({
   return (
     <ThemeScopeProvider value={themeScope}>
       <style>{baseStylesCss(theme)}</style>
-      <SnackBarHost>
-        <AgreementScope
-          navigatorKey={navigatorKey}
-          exitApp={() => platform.systemNavigation.exitApp()}
-        >
-          <NavigatorView navigator={navigator} />
-        </AgreementScope>
-        <UpdatePrompt />
-      </SnackBarHost>
+      <ModalHost>
+        <SnackBarHost>
+          <AgreementScope
+            navigatorKey={navigatorKey}
+            exitApp={() => platform.systemNavigation.exitApp()}
+          >
+            <NavigatorView navigator={navigator} />
+          </AgreementScope>
+          <UpdatePrompt />
+        </SnackBarHost>
+      </ModalHost>
     </ThemeScopeProvider>
   );
 }

@@ -207,6 +207,44 @@ test.describe('interstitials', () => {
     expect(await services.navigations()).toEqual(['GalleryModel', 'GalleryModel', 'GalleryModel']);
   });
 
+  test('an interstitial stays readable and closable while a rating prompt opens beneath it', async ({
+    page,
+  }) => {
+    // A second day's launch: the next screen built asks for the rating prompt.
+    const firstStart = Date.now();
+    await page.clock.install({ time: firstStart });
+    await homeWithInterstitialLoaded(page);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('rateApp_launches')))
+      .not.toBeNull();
+    await page.clock.setSystemTime(firstStart + 2 * 24 * 60 * 60 * 1000);
+
+    await openGalleryFromHome(page);
+    await expect(interstitial(page)).toBeVisible();
+    const rateDialog = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(rateDialog).toBeAttached();
+
+    // The prompt beneath hides neither the advertisement nor its close control, nor takes the
+    // focus from it.
+    const close = interstitial(page).getByRole('button', { name: 'Close advertisement' });
+    await expect(close).toBeFocused();
+    expect(
+      await interstitial(page).evaluate((overlay) => !!overlay.closest('[aria-hidden="true"]')),
+    ).toBe(false);
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(interstitial(page)).toBeHidden();
+
+    // Then the prompt is the top of the app, and the screen beneath it is hidden.
+    await expect(rateDialog.getByRole('button', { name: 'Maybe later' })).toBeVisible();
+    expect(
+      await page
+        .locator('.route-layer[data-route="/photogallery_1632827297_c9f0f787ee"]')
+        .evaluate((layer) => !!layer.closest('[aria-hidden="true"]')),
+    ).toBe(true);
+  });
+
   for (const { name, answer, gapMs } of [
     { name: 'the default gap', answer: undefined, gapMs: INTERSTITIAL_GAP_MS },
     { name: 'the gap the server sets', answer: '{"interstitialDelay":120000}', gapMs: 120_000 },
