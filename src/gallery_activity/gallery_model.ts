@@ -20,30 +20,17 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   readonly rewardedConfig: GalleryRewardedConfig;
 }
 
+// The class holds exactly the interface's fields, copied by its constructor (see config_record).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface GalleryModel extends GalleryModelFields {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface
 export class GalleryModel extends BaseActivityModel {
   readonly typeName = 'GalleryModel';
   readonly kindName = 'gallery_activity';
   readonly semanticsLabel = 'Gallery page';
-  readonly contentSource: PhotosListContentSource;
-  readonly columns: number;
-  readonly tileStyle: GridTileStyle;
-  readonly rewardedConfig: GalleryRewardedConfig;
 
   constructor(fields: GalleryModelFields) {
     super(fields);
-    this.contentSource = fields.contentSource;
-    this.columns = fields.columns;
-    this.tileStyle = fields.tileStyle;
-    this.rewardedConfig = fields.rewardedConfig;
-  }
-
-  protected override configFields(): readonly unknown[] {
-    return [
-      ...super.configFields(),
-      this.contentSource,
-      this.columns,
-      this.tileStyle,
-      this.rewardedConfig,
-    ];
   }
 }

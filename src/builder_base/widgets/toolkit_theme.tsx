@@ -43,9 +43,7 @@ export function ToolkitTheme({ children }: { children?: ReactNode }) {
   const muiTheme = toMuiTheme(theme, direction, localization, reducedMotion);
   return (
     <CacheProvider value={styleCaches[direction]}>
-      <ThemeProvider theme={withModalHost(muiTheme, host)}>
-        {children}
-      </ThemeProvider>
+      <ThemeProvider theme={withModalHost(muiTheme, host)}>{children}</ThemeProvider>
     </CacheProvider>
   );
 }
