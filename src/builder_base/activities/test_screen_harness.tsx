@@ -23,27 +23,21 @@ import { DrawerTile } from '../widgets/drawer/drawer_tile';
 import { TEST_THEME } from '../widgets/test_theme_scope';
 import type { ToolkitTexts } from '../widgets/toolkit_texts';
 import { BaseActivityWidget } from './base_activity_widget';
-import { BaseActivityModel, SearchType, type BaseActivityModelFields } from './base_activity_model';
+import { TestActivityModel } from '../services/ads/test_support';
+import type { BaseActivityModel, BaseActivityModelFields } from './base_activity_model';
 
-export class TestScreenModel extends BaseActivityModel {
-  readonly typeName = 'TestScreenModel';
-  readonly kindName = 'test_activity';
-  readonly semanticsLabel = 'Test page';
-  constructor(fields: Partial<BaseActivityModelFields> & { id: string }) {
-    super({
-      icon: { codePoint: 0xf03e, fontFamily: 'FontAwesomeSolid' },
-      title: fields.id.slice(1),
-      searchType: SearchType.none,
-      tags: [],
-      navigationType: 'backButton',
-      appBarActions: [],
-      bannerEnabled: false,
-      interstitialEnabled: false,
-      bannerAdIds: [],
-      interstitialAdIds: [],
-      ...fields,
-    });
-  }
+/** A screen's model: one with no advertisements, titled after its id, unless told otherwise. */
+export function testScreenModel(
+  fields: Partial<BaseActivityModelFields> & { id: string },
+): BaseActivityModel {
+  return new TestActivityModel({
+    title: fields.id.slice(1),
+    bannerEnabled: false,
+    interstitialEnabled: false,
+    bannerAdIds: [],
+    interstitialAdIds: [],
+    ...fields,
+  });
 }
 
 /** The gamification layer, switched off as in the app, without the ad reporter it looks up. */

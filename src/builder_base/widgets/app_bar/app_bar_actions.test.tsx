@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderFrameScreen, TestScreenModel } from '../../activities/test_screen_harness';
+import { renderFrameScreen, testScreenModel } from '../../activities/test_screen_harness';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { BarGlyph, makeAppBarAction, SearchButton } from './app_bar_actions';
 import { arrangeActions, overflowMenuPlacement } from './app_bar_helpers';
@@ -25,7 +25,7 @@ function action(name: string): AppBarAction {
 function renderBar(actions: readonly AppBarAction[]) {
   chosen.length = 0;
   const view = renderFrameScreen({
-    model: new TestScreenModel({ id: '/screen', appBarActions: actions }),
+    model: testScreenModel({ id: '/screen', appBarActions: actions }),
   });
   const bar = view.container.querySelector<HTMLElement>('.app-bar__toolbar')!;
   const barButtons = () =>
@@ -139,7 +139,7 @@ describe("the bar's standard texts", () => {
     ['backButton', ['برگشت', 'One', 'Two', 'نمایش منو']],
     ['drawer', ['باز کردن منوی پیمایش', 'One', 'Two', 'نمایش منو']],
   ])('follow the locale the app loaded (navigation %s)', (navigationType, buttons) => {
-    const model = new TestScreenModel({
+    const model = testScreenModel({
       id: '/screen',
       navigationType,
       appBarActions: ['One', 'Two', 'Three'].map(action),

@@ -5,7 +5,7 @@ import {
   renderFrameScreen,
   stackNames,
   testDrawer,
-  TestScreenModel,
+  testScreenModel,
 } from '../../activities/test_screen_harness';
 import { connectEventSink, EventResult } from '../../services/firebase/event_sink';
 import { DRAWER_ROW_HEIGHT } from './app_drawer_view';
@@ -19,9 +19,9 @@ beforeEach(() => {
   });
 });
 
-const withDrawer = new TestScreenModel({ id: '/screen', navigationType: 'drawer' });
-const wallpapers = new TestScreenModel({ id: '/wallpapers', title: 'Wallpapers' });
-const sounds = new TestScreenModel({ id: '/sounds', title: 'Sounds' });
+const withDrawer = testScreenModel({ id: '/screen', navigationType: 'drawer' });
+const wallpapers = testScreenModel({ id: '/wallpapers', title: 'Wallpapers' });
+const sounds = testScreenModel({ id: '/sounds', title: 'Sounds' });
 
 async function openDrawer(tiles = [wallpapers, sounds]) {
   const view = renderFrameScreen({
@@ -99,7 +99,7 @@ describe('the navigation drawer', () => {
     await userEvent.click(within(panel).getByRole('button', { name: /Sounds/ }));
 
     await vi.waitFor(() => expect(stackNames(navigator)).toEqual(['/first', '/screen', '/sounds']));
-    expect(events).toEqual(['v3-navigation {"to":"TestScreenModel"}']);
+    expect(events).toEqual(['v3-navigation {"to":"TestActivityModel"}']);
   });
 });
 
@@ -132,8 +132,8 @@ describe('the swipe from the leading edge', () => {
     '$direction, from $from to $to: opens $opens',
     async ({ direction, from, to, opens }) => {
       vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(PAGE as DOMRect);
-      const { navigator } = renderFrameScreen({ model: withDrawer, direction });
-      const page = screen.getByRole('region', { name: 'Test page' });
+      const { navigator, container } = renderFrameScreen({ model: withDrawer, direction });
+      const page = container.querySelector<HTMLElement>('.frame-page')!;
 
       act(() => swipe(page, [...from], [...to]));
 
@@ -144,9 +144,11 @@ describe('the swipe from the leading edge', () => {
 
   it('a page without a drawer opens none', () => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(PAGE as DOMRect);
-    const { navigator } = renderFrameScreen({ model: new TestScreenModel({ id: '/screen' }) });
+    const { navigator, container } = renderFrameScreen({
+      model: testScreenModel({ id: '/screen' }),
+    });
 
-    act(() => swipe(screen.getByRole('region', { name: 'Test page' }), [5, 400], [60, 400]));
+    act(() => swipe(container.querySelector<HTMLElement>('.frame-page')!, [5, 400], [60, 400]));
 
     expect(stackNames(navigator)).toEqual(['/first', '/screen']);
   });
