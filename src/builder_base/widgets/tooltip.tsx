@@ -56,6 +56,7 @@ export function useTooltip(message: string | undefined): {
   const clearTimers = () => {
     clearTimeout(press.current);
     clearTimeout(hide.current);
+    press.current = undefined;
   };
   useEffect(() => clearTimers, []);
 
@@ -98,6 +99,7 @@ export function useTooltip(message: string | undefined): {
     onPointerUp: (event) => {
       if (event.pointerType !== 'touch') return;
       clearTimeout(press.current);
+      press.current = undefined;
       if (longPressed.current) hide.current = setTimeout(() => setShown('hidden'), TOUCH_SHOW_MS);
     },
     onPointerCancel: (event) => {
@@ -127,6 +129,7 @@ export function useTooltip(message: string | undefined): {
       event.stopPropagation();
     },
     onContextMenu: (event) => {
+      // A touch held on the button brings its tooltip, not the browser's menu.
       if (longPressed.current || press.current !== undefined) event.preventDefault();
     },
   };
