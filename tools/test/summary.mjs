@@ -46,11 +46,17 @@ export function summarizePlaywright(report) {
   };
 }
 
+// playwright.config.ts names its report after E2E_PORT when a run has a port of its own.
+const E2E_PORT = Number(process.env.E2E_PORT) || 4317;
+
 export const RUNNERS = [
   { name: 'vitest', report: path.join(RESULTS_DIR, 'vitest.json'), summarize: summarizeVitest },
   {
     name: 'playwright',
-    report: path.join(RESULTS_DIR, 'playwright.json'),
+    report: path.join(
+      RESULTS_DIR,
+      E2E_PORT === 4317 ? 'playwright.json' : `playwright-${E2E_PORT}.json`,
+    ),
     summarize: summarizePlaywright,
   },
 ];
