@@ -25,6 +25,7 @@ import { Provide, ProvideValue, useRead } from '../builder_base/state/provider_s
 import { ThemeScopeProvider, type ThemeScope } from '../builder_base/widgets/activity_theme';
 import { SnackBarHost } from '../builder_base/widgets/snack_bar';
 import { UpdatePrompt } from '../builder_base/widgets/update_prompt';
+import { UnreportedWallpaperResult } from '../gallery_activity/set_wallpaper/unreported_wallpaper_result';
 import { platform } from '../platform/platform';
 import { loadLocaleTexts } from './helpers/locale_texts';
 import {
@@ -154,6 +155,7 @@ function AppShell({
           <NavigatorView navigator={navigator} />
         </AgreementScope>
         <UpdatePrompt />
+        <UnreportedWallpaperResult />
       </SnackBarHost>
     </ThemeScopeProvider>
   );

@@ -9,7 +9,9 @@ import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
-const JUNIT = (process.env.JUNIT_CLASSPATH ?? '/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar').split(':');
+const JUNIT = (
+  process.env.JUNIT_CLASSPATH ?? '/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar'
+).split(':');
 
 function sources(kind: 'main' | 'test'): string[] {
   const plugins = path.join(ROOT, 'plugins');

@@ -66,7 +66,9 @@ export function readJavaPlugin(source) {
   const optionLists = new Map();
   for (const node of nodes(cst)) {
     if (node.name === 'normalClassDeclaration' || node.name === 'classDeclaration') {
-      const modifiers = (node.children.classModifier ?? []).flatMap((m) => m.children.annotation ?? []);
+      const modifiers = (node.children.classModifier ?? []).flatMap(
+        (m) => m.children.annotation ?? [],
+      );
       const annotation = annotationNamed(modifiers, 'CapacitorPlugin');
       if (annotation) {
         const list = tokens(annotation);
@@ -178,7 +180,9 @@ export function contractProblems(contract, javaSource, expectedName) {
   const plugin = readJavaPlugin(javaSource);
   const problems = [];
   if (plugin.pluginName !== expectedName) {
-    problems.push(`the class is @CapacitorPlugin(name = ${JSON.stringify(plugin.pluginName)}), not "${expectedName}"`);
+    problems.push(
+      `the class is @CapacitorPlugin(name = ${JSON.stringify(plugin.pluginName)}), not "${expectedName}"`,
+    );
   }
   for (const method of contract.keys()) {
     if (!plugin.methods.get(method)?.pluginMethod) problems.push(`${method} has no @PluginMethod`);

@@ -72,7 +72,9 @@ describe('the contract check', () => {
     ],
     [
       'a misspelt argument',
-      plugin(`@PluginMethod public void set_file(PluginCall call) { call.getBoolean("goHome"); } ${take}`),
+      plugin(
+        `@PluginMethod public void set_file(PluginCall call) { call.getBoolean("goHome"); } ${take}`,
+      ),
       ['set_file reads "goHome", which the contract does not pass'],
     ],
     [

@@ -49,10 +49,16 @@ const ICONS = [
 ];
 
 function run(args, env) {
-  const result = spawnSync(CAP, args, { cwd: ROOT, env: { ...process.env, ...env }, encoding: 'utf8' });
+  const result = spawnSync(CAP, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    encoding: 'utf8',
+  });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   if (result.status !== 0) {
-    throw new Error(`cap ${args.join(' ')} failed (${result.error?.message ?? result.status}):\n${output}`);
+    throw new Error(
+      `cap ${args.join(' ')} failed (${result.error?.message ?? result.status}):\n${output}`,
+    );
   }
   return output;
 }
@@ -80,7 +86,10 @@ export function configureManifest(xml) {
   }
   out = addAttribute(out, 'application', 'android:usesCleartextTraffic="false"');
   out = addAttribute(out, 'activity', 'android:screenOrientation="portrait"');
-  out = out.replace(/\n?\s*<!-- Permissions[^>]*-->[\s\S]*?(?=\n<\/manifest>)|\n?\s*<uses-permission [^>]*\/>/g, '');
+  out = out.replace(
+    /\n?\s*<!-- Permissions[^>]*-->[\s\S]*?(?=\n<\/manifest>)|\n?\s*<uses-permission [^>]*\/>/g,
+    '',
+  );
   const permissions = [
     '',
     '    <!-- Permissions: exactly what the app needs -->',
@@ -130,7 +139,9 @@ export async function prepareAndroid(androidPath) {
 export function nativePlugins() {
   const { dependencies } = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   return Object.keys(dependencies).filter((name) => {
-    const pkg = JSON.parse(readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8'));
+    const pkg = JSON.parse(
+      readFileSync(path.join(ROOT, 'node_modules', name, 'package.json'), 'utf8'),
+    );
     return Boolean(pkg.capacitor?.android);
   });
 }
@@ -139,8 +150,14 @@ export function nativePlugins() {
 export function projectProblems(androidPath, syncOutput) {
   const problems = [];
   const expected = nativePlugins();
-  for (const required of ['@capacitor/share', '@vellora/wallpaper', '@vellora/startio', '@vellora/flurry']) {
-    if (!expected.includes(required)) problems.push(`${required} is not a dependency with an Android side`);
+  for (const required of [
+    '@capacitor/share',
+    '@vellora/wallpaper',
+    '@vellora/startio',
+    '@vellora/flurry',
+  ]) {
+    if (!expected.includes(required))
+      problems.push(`${required} is not a dependency with an Android side`);
   }
   const settings = readFileSync(path.join(androidPath, 'capacitor.settings.gradle'), 'utf8');
   for (const name of expected) {
@@ -148,12 +165,19 @@ export function projectProblems(androidPath, syncOutput) {
       problems.push(`cap sync did not list ${name}`);
     }
     const project = name.replace(/^@/, '').replace('/', '-');
-    if (!settings.includes(`include ':${project}'`)) problems.push(`the Gradle settings lack ${project}`);
+    if (!settings.includes(`include ':${project}'`))
+      problems.push(`the Gradle settings lack ${project}`);
   }
   const manifest = readFileSync(path.join(androidPath, 'app/src/main/AndroidManifest.xml'), 'utf8');
-  const asked = [...manifest.matchAll(/<uses-permission android:name="([^"]+)" \/>/g)].map((m) => m[1]);
-  if (asked.sort().join() !== [...PERMISSIONS].sort().join()) problems.push(`permissions: ${asked.join(', ')}`);
-  for (const needed of ['android:screenOrientation="portrait"', 'android:usesCleartextTraffic="false"']) {
+  const asked = [...manifest.matchAll(/<uses-permission android:name="([^"]+)" \/>/g)].map(
+    (m) => m[1],
+  );
+  if (asked.sort().join() !== [...PERMISSIONS].sort().join())
+    problems.push(`permissions: ${asked.join(', ')}`);
+  for (const needed of [
+    'android:screenOrientation="portrait"',
+    'android:usesCleartextTraffic="false"',
+  ]) {
     if (!manifest.includes(needed)) problems.push(`the manifest lacks ${needed}`);
   }
   for (const density of Object.keys(DENSITIES)) {
@@ -168,7 +192,9 @@ export function projectProblems(androidPath, syncOutput) {
 async function main() {
   const check = process.argv.includes('--check');
   if (!check) {
-    console.log(await prepareAndroid(path.resolve(ROOT, process.env.CAP_ANDROID_PATH || 'android')));
+    console.log(
+      await prepareAndroid(path.resolve(ROOT, process.env.CAP_ANDROID_PATH || 'android')),
+    );
     return;
   }
   const folder = mkdtempSync(path.join(tmpdir(), 'vellora-android-'));
@@ -184,7 +210,9 @@ async function main() {
       process.exitCode = 1;
       return;
     }
-    console.log(`android: cap sync listed all ${nativePlugins().length} plugins: ${nativePlugins().join(', ')}`);
+    console.log(
+      `android: cap sync listed all ${nativePlugins().length} plugins: ${nativePlugins().join(', ')}`,
+    );
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

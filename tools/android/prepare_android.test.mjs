@@ -44,5 +44,4 @@ describe('the app manifest', () => {
     const once = configureManifest(TEMPLATE);
     expect(configureManifest(once)).toBe(once);
   });
-
 });

@@ -1,7 +1,5 @@
 export type WallpaperMethod =
-  | 'set_home_wallpaper_file'
-  | 'set_lock_wallpaper_file'
-  | 'set_both_wallpaper_file';
+  'set_home_wallpaper_file' | 'set_lock_wallpaper_file' | 'set_both_wallpaper_file';
 
 export interface WallpaperArguments {
   /** The absolute path of a local image file (not a web address). */
