@@ -46,11 +46,15 @@ export function summarizePlaywright(report) {
   };
 }
 
+// Playwright names its report after the end-to-end port when it is not the default one
+// (playwright.config.ts), so runs on several ports do not overwrite each other's report.
+const E2E_PORT = Number(process.env.E2E_PORT) || 4317;
+
 export const RUNNERS = [
   { name: 'vitest', report: path.join(RESULTS_DIR, 'vitest.json'), summarize: summarizeVitest },
   {
     name: 'playwright',
-    report: path.join(RESULTS_DIR, 'playwright.json'),
+    report: path.join(RESULTS_DIR, `playwright${E2E_PORT === 4317 ? '' : `-${E2E_PORT}`}.json`),
     summarize: summarizePlaywright,
   },
 ];

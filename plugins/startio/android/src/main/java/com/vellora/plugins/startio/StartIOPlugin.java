@@ -19,8 +19,9 @@ import com.startapp.sdk.adsbase.StartAppSDK;
 import com.startapp.sdk.adsbase.adlisteners.AdDisplayListener;
 import com.startapp.sdk.adsbase.adlisteners.AdEventListener;
 import com.startapp.sdk.adsbase.model.AdPreferences;
-import java.util.HashMap;
 import java.util.Map;
+import java.util.concurrent.ConcurrentHashMap;
+import java.util.concurrent.atomic.AtomicInteger;
 
 /**
  * The Start.io ad network's client. Loads answer a positive id, the handle the page shows the advertisement by.
@@ -46,9 +47,10 @@ public class StartIOPlugin extends Plugin {
     /** The SDK is initialised once per process; a recreated activity gets a new plugin instance. */
     private static boolean sdkStarted;
 
-    private int nextId = 1;
-    private final Map<Integer, StartAppAd> interstitials = new HashMap<>();
-    private final Map<Integer, Banner> banners = new HashMap<>();
+    // The SDK's callbacks may come on threads of its own.
+    private final AtomicInteger nextId = new AtomicInteger(1);
+    private final Map<Integer, StartAppAd> interstitials = new ConcurrentHashMap<>();
+    private final Map<Integer, Banner> banners = new ConcurrentHashMap<>();
 
     private static final class Banner {
         final View view;
@@ -98,7 +100,7 @@ public class StartIOPlugin extends Plugin {
                     new AdEventListener() {
                         @Override
                         public void onReceiveAd(Ad received) {
-                            int id = nextId++;
+                            int id = nextId.getAndIncrement();
                             interstitials.put(id, ad);
                             JSObject result = new JSObject();
                             result.put("id", id);
@@ -186,7 +188,7 @@ public class StartIOPlugin extends Plugin {
                             return;
                         }
                         View view = creator.create(getActivity(), new QuietBannerListener());
-                        int id = nextId++;
+                        int id = nextId.getAndIncrement();
                         banners.put(id, new Banner(view, width, height));
                         JSObject result = new JSObject();
                         result.put("id", id);
