@@ -50,19 +50,8 @@ public class StartIOPlugin extends Plugin {
     // The SDK's callbacks may come on threads of its own.
     private final AtomicInteger nextId = new AtomicInteger(1);
     private final Map<Integer, StartAppAd> interstitials = new ConcurrentHashMap<>();
-    private final Map<Integer, Banner> banners = new ConcurrentHashMap<>();
-
-    private static final class Banner {
-        final View view;
-        final int widthDp;
-        final int heightDp;
-
-        Banner(View view, int widthDp, int heightDp) {
-            this.view = view;
-            this.widthDp = widthDp;
-            this.heightDp = heightDp;
-        }
-    }
+    /** Loaded banners' views, by id; a view is over the web view once placed. */
+    private final Map<Integer, View> banners = new ConcurrentHashMap<>();
 
     @Override
     public void load() {
@@ -189,7 +178,7 @@ public class StartIOPlugin extends Plugin {
                         }
                         View view = creator.create(getActivity(), new QuietBannerListener());
                         int id = nextId.getAndIncrement();
-                        banners.put(id, new Banner(view, width, height));
+                        banners.put(id, view);
                         JSObject result = new JSObject();
                         result.put("id", id);
                         result.put("width", width);
@@ -217,7 +206,7 @@ public class StartIOPlugin extends Plugin {
         }
         getActivity()
             .runOnUiThread(() -> {
-                Banner banner = banners.get(id);
+                View banner = banners.get(id);
                 if (banner == null) {
                     call.reject("No banner " + id);
                     return;
@@ -226,17 +215,17 @@ public class StartIOPlugin extends Plugin {
                 ViewGroup parent = (ViewGroup) webView.getParent();
                 // CSS pixels of the web view are its density-independent pixels.
                 float density = webView.getResources().getDisplayMetrics().density;
-                if (banner.view.getParent() == null) {
-                    parent.addView(banner.view, new ViewGroup.LayoutParams(px(width, density), px(height, density)));
+                if (banner.getParent() == null) {
+                    parent.addView(banner, new ViewGroup.LayoutParams(px(width, density), px(height, density)));
                 } else {
-                    ViewGroup.LayoutParams params = banner.view.getLayoutParams();
+                    ViewGroup.LayoutParams params = banner.getLayoutParams();
                     params.width = px(width, density);
                     params.height = px(height, density);
-                    banner.view.setLayoutParams(params);
+                    banner.setLayoutParams(params);
                 }
-                banner.view.setX(webView.getX() + (float) (left * density));
-                banner.view.setY(webView.getY() + (float) (top * density));
-                banner.view.setVisibility(visible ? View.VISIBLE : View.INVISIBLE);
+                banner.setX(webView.getX() + (float) (left * density));
+                banner.setY(webView.getY() + (float) (top * density));
+                banner.setVisibility(visible ? View.VISIBLE : View.INVISIBLE);
                 call.resolve();
             });
     }
@@ -247,9 +236,9 @@ public class StartIOPlugin extends Plugin {
         Integer id = call.getInt("id");
         getActivity()
             .runOnUiThread(() -> {
-                Banner banner = id == null ? null : banners.remove(id);
+                View banner = id == null ? null : banners.remove(id);
                 if (banner != null) {
-                    detach(banner.view);
+                    detach(banner);
                 }
                 call.resolve();
             });
@@ -258,8 +247,8 @@ public class StartIOPlugin extends Plugin {
     /** The page that placed the banners goes with the activity; a recreated activity's page loads its own. */
     @Override
     protected void handleOnDestroy() {
-        for (Banner banner : banners.values()) {
-            detach(banner.view);
+        for (View banner : banners.values()) {
+            detach(banner);
         }
         banners.clear();
         interstitials.clear();
