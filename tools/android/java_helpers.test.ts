@@ -31,6 +31,9 @@ function isPureJava(file: string): boolean {
   );
 }
 
+// Two JVM starts (javac, then the tests): seconds on a busy machine.
+const JAVA_TIMEOUT_MS = 120_000;
+
 const out = mkdtempSync(path.join(tmpdir(), 'vellora-java-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
@@ -62,4 +65,4 @@ it('the pure Java helpers pass their JUnit tests on this JDK', () => {
   });
   expect(run.status, run.stdout + run.stderr).toBe(0);
   expect(run.stdout).toMatch(/^OK \(\d+ tests?\)$/m);
-});
+}, JAVA_TIMEOUT_MS);
