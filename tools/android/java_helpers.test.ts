@@ -37,32 +37,36 @@ const JAVA_TIMEOUT_MS = 120_000;
 const out = mkdtempSync(path.join(tmpdir(), 'vellora-java-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-it('the pure Java helpers pass their JUnit tests on this JDK', () => {
-  const missing = ['javac', 'java'].filter(
-    (tool) => spawnSync(tool, ['-version'], { encoding: 'utf8' }).error,
-  );
-  missing.push(...JUNIT.filter((jar) => !existsSync(jar)));
-  expect(missing, 'install a JDK and JUnit 4 (Debian: default-jdk-headless junit4)').toEqual([]);
+it(
+  'the pure Java helpers pass their JUnit tests on this JDK',
+  () => {
+    const missing = ['javac', 'java'].filter(
+      (tool) => spawnSync(tool, ['-version'], { encoding: 'utf8' }).error,
+    );
+    missing.push(...JUNIT.filter((jar) => !existsSync(jar)));
+    expect(missing, 'install a JDK and JUnit 4 (Debian: default-jdk-headless junit4)').toEqual([]);
 
-  const helpers = sources('main').filter(isPureJava);
-  const tests = sources('test');
-  expect(helpers.length).toBeGreaterThan(0);
-  expect(tests.length).toBeGreaterThan(0);
-  const classpath = [out, ...JUNIT].join(path.delimiter);
-  const compiled = spawnSync('javac', ['-d', out, '-cp', classpath, ...helpers, ...tests], {
-    encoding: 'utf8',
-  });
-  expect(compiled.status, compiled.stderr).toBe(0);
+    const helpers = sources('main').filter(isPureJava);
+    const tests = sources('test');
+    expect(helpers.length).toBeGreaterThan(0);
+    expect(tests.length).toBeGreaterThan(0);
+    const classpath = [out, ...JUNIT].join(path.delimiter);
+    const compiled = spawnSync('javac', ['-d', out, '-cp', classpath, ...helpers, ...tests], {
+      encoding: 'utf8',
+    });
+    expect(compiled.status, compiled.stderr).toBe(0);
 
-  const classes = tests.map((file) =>
-    path
-      .relative(file.slice(0, file.indexOf('/src/test/java/') + '/src/test/java/'.length), file)
-      .replace(/\.java$/, '')
-      .replaceAll(path.sep, '.'),
-  );
-  const run = spawnSync('java', ['-cp', classpath, 'org.junit.runner.JUnitCore', ...classes], {
-    encoding: 'utf8',
-  });
-  expect(run.status, run.stdout + run.stderr).toBe(0);
-  expect(run.stdout).toMatch(/^OK \(\d+ tests?\)$/m);
-}, JAVA_TIMEOUT_MS);
+    const classes = tests.map((file) =>
+      path
+        .relative(file.slice(0, file.indexOf('/src/test/java/') + '/src/test/java/'.length), file)
+        .replace(/\.java$/, '')
+        .replaceAll(path.sep, '.'),
+    );
+    const run = spawnSync('java', ['-cp', classpath, 'org.junit.runner.JUnitCore', ...classes], {
+      encoding: 'utf8',
+    });
+    expect(run.status, run.stdout + run.stderr).toBe(0);
+    expect(run.stdout).toMatch(/^OK \(\d+ tests?\)$/m);
+  },
+  JAVA_TIMEOUT_MS,
+);
