@@ -26,6 +26,7 @@ import { ThemeScopeProvider, type ThemeScope } from '../builder_base/widgets/act
 import { ModalHost } from '../builder_base/widgets/modal_host';
 import { SnackBarHost } from '../builder_base/widgets/snack_bar';
 import { UpdatePrompt } from '../builder_base/widgets/update_prompt';
+import { UnreportedWallpaperResult } from '../gallery_activity/set_wallpaper/unreported_wallpaper_result';
 import { platform } from '../platform/platform';
 import { loadLocaleTexts } from './helpers/locale_texts';
 import {
@@ -165,6 +166,7 @@ function AppShell({
             <NavigatorView navigator={navigator} />
           </AgreementScope>
           <UpdatePrompt />
+          <UnreportedWallpaperResult />
         </SnackBarHost>
       </ModalHost>
     </ThemeScopeProvider>

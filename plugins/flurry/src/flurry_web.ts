@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { FlurryPlugin } from './flurry';
+import type { FlurryPlugin } from './definitions';
 
 export interface FlurryCall {
   readonly method: string;
