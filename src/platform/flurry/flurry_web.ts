@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { platformFetch } from '../http';
 import type { FlurryPlugin } from './flurry';
 
 export interface FlurryCall {
@@ -21,12 +22,12 @@ const EVENT_RECORDED = 1;
 
 const fetchTransport: CollectorTransport = async (collector, body) => {
   // keepalive lets a call made just before the page goes away still reach the collector.
-  const response = await fetch(collector, {
+  const response = await platformFetch(collector, {
     method: 'POST',
     keepalive: true,
     headers: { 'content-type': 'application/json' },
     body,
-    signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
+    timeoutMs: SEND_TIMEOUT_MS,
   });
   // Reading the answer ends the request; an unread one stays open in the browser.
   await response.arrayBuffer();
