@@ -30,7 +30,8 @@ export class PhotoPageViewRoute extends PageRoute {
           >
             <PhotoPageView
               photos={photos}
-              initialIndex={initialIndex}
+              // A pager built again opens where the person was, not where the pager was opened.
+              initialIndex={this.currentIndex}
               model={model}
               onPageChanged={(index) => {
                 this.currentIndex = index;
