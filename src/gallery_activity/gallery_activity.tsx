@@ -4,8 +4,12 @@ import type { BuildContext } from '../builder_base/state/provider_scope';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard/dashboard_widget';
 import { lazyView } from '../builder_base/widgets/lazy_view';
 import { GalleryModel } from './gallery_model';
+import { loadPhotoPageView } from './pager/photo_page_route';
 
-/** The gallery's screen loads when the gallery first opens (start-up loads it ahead, when idle). */
+/**
+ * The gallery's screen loads when the gallery first opens; start-up loads it ahead when idle, with
+ * the pager that a tap on a picture opens.
+ */
 const loadGalleryScreen = async () =>
   (await import('./gallery_activity_widget')).GalleryActivityWidget;
 const GalleryActivityWidget = lazyView(loadGalleryScreen);
@@ -16,7 +20,7 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   }
 
   override preload(): Promise<unknown> {
-    return GalleryActivityWidget.preload();
+    return Promise.all([GalleryActivityWidget.preload(), loadPhotoPageView()]);
   }
 
   getActivity(context: BuildContext): ReactNode {

@@ -80,8 +80,13 @@ function GalleryBody({
     );
   }
   const open = (index: number) => {
-    const route = new PhotoPageViewRoute(photos as Photo[], index, model);
-    void NavigationController.instance.pushRoute(model, navigator, route);
+    const push = () => {
+      const route = new PhotoPageViewRoute(photos as Photo[], index, model);
+      void NavigationController.instance.pushRoute(model, navigator, route);
+    };
+    // The pager's code is there by now (it loads with this screen): the page opens drawn. A tap
+    // that comes sooner waits for it rather than opening on an empty page.
+    void loadPhotoPageView().then(push, push);
   };
   return (
     <GalleryView
@@ -109,12 +114,8 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
       }),
   );
   useEffect(() => () => void cubit.close(), [cubit]);
-  // The pager is what a tap opens: its code loads while the person looks at the grid, once the
-  // first screen is up (not in the way of its thumbnails).
-  useEffect(
-    () => platform.page.whenIdle(() => void loadPhotoPageView().catch(() => undefined)),
-    [],
-  );
+  // The pager is what a tap opens: its code loads beside the grid's first screen.
+  useEffect(() => void loadPhotoPageView().catch(() => undefined), []);
 
   // Each build of the screen (its first display and every change of the screen's size) loads the
   // first page again.

@@ -15,6 +15,7 @@ import {
   pictureBox,
   pictureOnScreen,
   swipe,
+  thumbnailAddress,
 } from './support/gallery_pages';
 
 // The pager keeps the person's place through the crop screen, rotations and failures.
@@ -28,6 +29,8 @@ const APPLIED = '😊 Wallpaper applied successfully.';
 const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
 const cropAndSet = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
 const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
+/** The thumbnail that stands in for the picture on screen until it is drawn. */
+const placeholder = (page: Page) => page.locator('.swiper-slide-active img[alt=""]');
 const brokenPicture = (page: Page, index: number) =>
   page.locator('.swiper-slide-active').getByRole('img', { name: PICTURES[index].title }).first();
 
@@ -241,6 +244,52 @@ test.describe('the zoom button', () => {
   });
 });
 
+test.describe('while a picture loads', () => {
+  // A service worker would answer the pictures from its cache, past the page's routes.
+  test.use({ serviceWorkers: 'block' });
+
+  test('until the picture has loaded, its thumbnail stands in for it, in its place', async ({
+    page,
+  }) => {
+    const index = 4;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await openGallery(page);
+    await page.route(`**${pictureAddress(index)}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await galleryCells(page).nth(index).click();
+    await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
+    await expect(placeholder(page)).toBeVisible();
+    await expect(pictureOnScreen(page)).toBeHidden();
+    // No progress indicator over an empty page: the thumbnail is there at its full size.
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expectFitted(page);
+    expect(await placeholder(page).boundingBox()).toEqual(await pictureBox(page));
+
+    release();
+    await expect(pictureOnScreen(page)).toBeVisible();
+    await expect(placeholder(page)).toHaveCount(0);
+    await expectFitted(page);
+  });
+
+  test('a picture with neither itself nor its thumbnail shows the error icon', async ({ page }) => {
+    const index = 150;
+    await openGallery(page);
+    for (const address of [pictureAddress(index), thumbnailAddress(index)]) {
+      await page.route(`**${address}`, (route) => route.abort('internetdisconnected'));
+    }
+    await galleryCells(page)
+      .nth(index - 1)
+      .scrollIntoViewIfNeeded();
+    await galleryCells(page).nth(index).click();
+    await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
+    await expect(brokenPicture(page, index)).toBeVisible();
+    await expect(placeholder(page)).toHaveCount(0);
+  });
+});
+
 /** WCAG contrast of two CSS rgb() colours. */
 function contrast(a: string, b: string): number {
   const luminance = (colour: string) => {
@@ -330,23 +379,27 @@ test.describe('offline', () => {
     await expect(cropAndSet(page)).toBeHidden();
   });
 
-  test('a picture that failed offline loads once the connection is back', async ({
+  test('a picture that failed offline keeps its thumbnail and loads once back online', async ({
     page,
     context,
   }) => {
-    const index = 30;
+    // On the grid's first screen: their thumbnails were drawn there.
+    const index = 10;
     await openGalleryUnderTheWorker(page);
     await context.setOffline(true);
     await galleryCells(page).nth(index).click();
     await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
     await swipe(page, 'left');
     await expectPictureOnScreen(page, index + 1);
-    await expect(brokenPicture(page, index + 1)).toBeVisible();
+    await expect(placeholder(page)).toBeVisible();
+    await expect(brokenPicture(page, index + 1)).toHaveCount(0);
+    expect(await pictureDecoded(page)).toBe(false);
 
     await context.setOffline(false);
     await expect.poll(() => pictureDecoded(page)).toBe(true);
     await expect(pictureOnScreen(page)).toBeVisible();
-    // The page left behind loads again when it is shown again.
+    await expect(placeholder(page)).toHaveCount(0);
+    // The page left behind loads again too.
     await swipe(page, 'right');
     await expectPictureOnScreen(page, index);
     await expect.poll(() => pictureDecoded(page)).toBe(true);

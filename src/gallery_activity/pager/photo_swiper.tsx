@@ -18,6 +18,7 @@ import { useHero } from '../../builder_base/navigation/hero';
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
 import { BrokenPictureIcon } from '../../gallery_utilities/broken_picture_icon';
 import type { Photo } from '../../gallery_utilities/photo';
+import { thumbnailAssetOf } from '../../gallery_utilities/thumbnails';
 import { platform } from '../../platform/platform';
 import type { PagerController } from './pager_controller';
 import { pictureGeometry, type Size } from './scale_state';
@@ -56,10 +57,14 @@ function useBoxSize(ref: RefObject<HTMLElement | null>): Size | null {
   return size;
 }
 
+type Loading = 'loading' | 'loaded' | 'failed';
+
 /**
- * One page: the picture contained in the page and centred, zoomed by the page's own zoom. A
- * picture that could not load (offline, never seen) shows the grid's error icon, and loads again
- * when the connection comes back or the page is shown again.
+ * One page: the picture contained in the page and centred, zoomed by the page's own zoom. Until
+ * the picture has decoded, its thumbnail (already decoded for the grid) stands in for it, in the
+ * same place and size. A picture that could not load (offline, never seen) keeps its thumbnail;
+ * with neither, the grid's error icon shows. A failed picture loads again when the connection
+ * comes back or the page is shown again.
  */
 const PhotoPage = memo(function PhotoPage({
   photo,
@@ -75,11 +80,14 @@ const PhotoPage = memo(function PhotoPage({
   const hero = useHero(String(index));
   const zoom = controller.zoomOf(index);
   const areaRef = useRef<HTMLDivElement>(null);
+  const thumbnailRef = useRef<HTMLImageElement>(null);
   const page = useBoxSize(areaRef);
+  const [picture, setPicture] = useState<Loading>('loading');
+  const [thumbnail, setThumbnail] = useState<Loading>('loading');
   const [natural, setNatural] = useState<Size | null>(null);
-  const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const errorColour = cssColor(useAppTheme().colorScheme.error);
+  // The thumbnail has the picture's proportions: either one places the page's picture.
   const geometry = useMemo(
     () => (natural && page ? pictureGeometry(natural, page) : null),
     [natural, page],
@@ -87,9 +95,26 @@ const PhotoPage = memo(function PhotoPage({
   useLayoutEffect(() => {
     if (geometry && page) zoom.layOut(geometry, page);
   }, [zoom, geometry, page]);
+  const learnSize = useCallback((image: HTMLImageElement) => {
+    const { naturalWidth: width, naturalHeight: height } = image;
+    if (width > 0 && height > 0) {
+      setNatural((previous) =>
+        previous?.width === width && previous.height === height ? previous : { width, height },
+      );
+    }
+  }, []);
+  // A thumbnail the grid has drawn is complete at once: the page is laid out before it paints.
+  useLayoutEffect(() => {
+    const image = thumbnailRef.current;
+    if (image?.complete && image.naturalWidth > 0) {
+      setThumbnail('loaded');
+      learnSize(image);
+    }
+  }, [learnSize]);
 
+  const failed = picture === 'failed';
   const retry = useCallback(() => {
-    setFailed(false);
+    setPicture('loading');
     setAttempt((count) => count + 1);
   }, []);
   const wasActive = useRef(active);
@@ -104,8 +129,9 @@ const PhotoPage = memo(function PhotoPage({
     });
   }, [failed, retry]);
 
+  // The picture's box carries the zoom and is the hero's end: the thumbnail in it flies in first.
   const pictureRef = useCallback(
-    (element: HTMLImageElement | null) => {
+    (element: HTMLDivElement | null) => {
       hero(element);
       zoom.attach(element);
     },
@@ -121,7 +147,7 @@ const PhotoPage = memo(function PhotoPage({
       onPointerUp={(event) => zoom.pointerUp(event.nativeEvent)}
       onPointerCancel={(event) => zoom.pointerUp(event.nativeEvent)}
     >
-      {failed && (
+      {failed && thumbnail === 'failed' && (
         <div
           role="img"
           aria-label={photo.title}
@@ -131,31 +157,46 @@ const PhotoPage = memo(function PhotoPage({
           <BrokenPictureIcon size={48} />
         </div>
       )}
-      <img
-        key={attempt}
+      <div
         ref={pictureRef}
         className="pager-page__picture"
-        style={{
-          ...(geometry && {
-            width: geometry.fitted.width,
-            height: geometry.fitted.height,
-            maxWidth: 'none',
-            maxHeight: 'none',
-          }),
-          visibility: failed ? 'hidden' : undefined,
-        }}
-        onError={() => setFailed(true)}
-        src={platform.assets.url(photo.image.assetName)}
-        alt={photo.title}
-        decoding="async"
-        draggable={false}
-        onLoad={(event) => {
-          const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-          setNatural((previous) =>
-            previous?.width === width && previous.height === height ? previous : { width, height },
-          );
-        }}
-      />
+        style={geometry ? { width: geometry.fitted.width, height: geometry.fitted.height } : {}}
+      >
+        {picture !== 'loaded' && thumbnail !== 'failed' && (
+          <img
+            ref={thumbnailRef}
+            className="pager-page__image"
+            src={platform.assets.url(thumbnailAssetOf(photo.image.assetName))}
+            alt=""
+            draggable={false}
+            onLoad={(event) => {
+              setThumbnail('loaded');
+              learnSize(event.currentTarget);
+            }}
+            onError={() => setThumbnail('failed')}
+          />
+        )}
+        <img
+          key={attempt}
+          className="pager-page__image"
+          // Drawn once decoded, over its thumbnail.
+          style={picture === 'loaded' ? undefined : { visibility: 'hidden' }}
+          onError={() => setPicture('failed')}
+          src={platform.assets.url(photo.image.assetName)}
+          alt={photo.title}
+          decoding="async"
+          draggable={false}
+          onLoad={(event) => {
+            const image = event.currentTarget;
+            learnSize(image);
+            // The thumbnail stays until the picture can be drawn without a blank frame.
+            void image
+              .decode()
+              .catch(() => undefined)
+              .then(() => setPicture('loaded'));
+          }}
+        />
+      </div>
     </div>
   );
 });

@@ -22,6 +22,11 @@ export function pictureAddress(index: number): string {
   return `/downloaded_assets/${GALLERY_FOLDER}/file_${PICTURES[index].assetNumber}.jpg`;
 }
 
+/** The address the build serves a picture's grid thumbnail from. */
+export function thumbnailAddress(index: number): string {
+  return `/thumbnails/${GALLERY_FOLDER}/file_${PICTURES[index].assetNumber}.webp`;
+}
+
 /** The title of the top route's app bar; routes underneath are hidden from the accessibility tree. */
 export const appBarTitle = (page: Page): Locator =>
   page.locator('header').getByRole('heading', { level: 1 });
@@ -62,8 +67,12 @@ export async function expectPictureOnScreen(page: Page, index: number): Promise<
   await expect(pictureOnScreen(page)).toHaveAttribute('alt', PICTURES[index].title);
 }
 
-/** The image of the page that the pager has snapped to. */
-export const pictureOnScreen = (page: Page): Locator => page.locator('.swiper-slide-active img');
+/**
+ * The image of the page that the pager has snapped to: the picture itself, not the thumbnail that
+ * stands in for it while it loads (which has no text of its own).
+ */
+export const pictureOnScreen = (page: Page): Locator =>
+  page.locator('.swiper-slide-active img[alt]:not([alt=""])');
 
 const pagerArea = (page: Page): Locator => page.locator('.swiper');
 
