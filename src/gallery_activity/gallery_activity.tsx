@@ -19,8 +19,9 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
     super(model, dashboardTiles);
   }
 
-  override preload(): Promise<unknown> {
-    return Promise.all([GalleryActivityWidget.preload(), loadPhotoPageView()]);
+  override async preload(): Promise<unknown> {
+    const [screen] = await Promise.all([GalleryActivityWidget.preload(), loadPhotoPageView()]);
+    return screen;
   }
 
   getActivity(context: BuildContext): ReactNode {

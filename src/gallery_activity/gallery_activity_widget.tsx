@@ -1,5 +1,13 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { AppModel } from '../builder_base/models/app_model';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
@@ -45,7 +53,9 @@ function GalleryBody({
   cubit: GalleryCubit;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
-  const state = useStateOf(cubit);
+  // The grid is built in a transition: the navigation that opened the screen, or a refresh, is
+  // answered with the frame first, and a tap meanwhile is not held up by the grid's cells.
+  const state = useDeferredValue(useStateOf(cubit));
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
   const onScroll = useMemo(() => galleryPaginationTrigger(cubit), [cubit]);

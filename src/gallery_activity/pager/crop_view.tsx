@@ -4,9 +4,10 @@ import { Box, Fab, IconButton } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
+import { afterNextPaint } from '../../builder_base/helpers/after_next_paint';
 import { cssColor } from '../../builder_base/models/app_theme';
 import type { AssetImage } from '../../builder_base/models/asset_image';
-import { ImageCodecError, cropToJpeg, type PixelRect } from '../../platform/image_codec';
+import { ImageCodecError, cropToJpegOffThread, type PixelRect } from '../../platform/image_codec';
 import { platform } from '../../platform/platform';
 import type { CropCubit } from '../crop/crop_cubit';
 import './crop_view.css';
@@ -98,10 +99,14 @@ export function CropView({
       if (!crop || !natural) return;
       const rect = pixelRectOf(crop, natural);
       cubit.startCropping();
-      cropToJpeg(imageBytes, rect).then(
-        (bytes) => cubit.imageCropped(bytes, image),
-        (error: unknown) => cubit.cropFailed(error),
-      );
+      // The viewer and its progress indicator are drawn first; the crop and the encoding of the
+      // full-size picture run after that, away from the main thread where the platform allows.
+      afterNextPaint()
+        .then(() => cropToJpegOffThread(imageBytes, rect))
+        .then(
+          (bytes) => cubit.imageCropped(bytes, image),
+          (error: unknown) => cubit.cropFailed(error),
+        );
     };
     return () => {
       controller.request = null;
