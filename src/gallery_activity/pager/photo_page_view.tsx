@@ -51,13 +51,17 @@ export function PhotoPageView({
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {/* The viewer stays laid out under the crop screen, so that it is as it was after it. */}
+        {/*
+          The viewer stays drawn under the crop screen, out of reach while it is there, so that it
+          is as it was, at once, when the crop screen gives way.
+        */}
         <Box
           className="pager-swiper"
+          inert={!!cropping}
+          aria-hidden={cropping ? true : undefined}
           sx={{
             position: 'absolute',
             inset: 0,
-            visibility: cropping ? 'hidden' : undefined,
             backgroundColor: showControls ? cssColor(theme.scaffoldBackgroundColor) : '#000',
           }}
         >
