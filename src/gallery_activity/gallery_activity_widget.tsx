@@ -4,7 +4,6 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
   type RefObject,
 } from 'react';
@@ -13,6 +12,7 @@ import { AppModel } from '../builder_base/models/app_model';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
 
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { useOwned } from '../builder_base/state/lifetime';
 import { useListen, useRead, useStateOf } from '../builder_base/state/provider_scope';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
 import { useSnackBar } from '../builder_base/widgets/snack_bar';
@@ -116,14 +116,13 @@ function GalleryBody({
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const appModel = useRead(AppModel);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [cubit] = useState(
+  const cubit = useOwned(
     () =>
       new GalleryCubit(new GalleryPhotosListRepository(model.contentSource), {
         columns: model.columns,
         reachabilityAddress: appModel.reachabilityAddress,
       }),
   );
-  useEffect(() => () => void cubit.close(), [cubit]);
   // The pager is what a tap opens: its code loads beside the grid's first screen.
   useEffect(() => void loadPhotoPageView().catch(() => undefined), []);
 

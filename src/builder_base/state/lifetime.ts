@@ -2,20 +2,22 @@ import { useEffect, useRef, useState } from 'react';
 import { StateHolder } from './state_holder';
 
 /**
- * Runs `onEnd` once the calling view has gone away for good. React's StrictMode takes every effect
- * down and up again once in development: the end waits for the end of that turn, and a view
- * mounted again in the meantime lives on.
+ * Runs `onEnd` once the calling view has gone away for good. In development React's StrictMode
+ * takes every new view's effects down and at once up again: the end waits for the current task's
+ * microtasks, and a view mounted again in the meantime lives on.
  */
 export function useLifetimeEnd(onEnd: () => void): void {
   const onEndRef = useRef(onEnd);
   useEffect(() => {
     onEndRef.current = onEnd;
   });
-  const ending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounts = useRef(0);
   useEffect(() => {
-    clearTimeout(ending.current);
+    const mount = ++mounts.current;
     return () => {
-      ending.current = setTimeout(() => onEndRef.current(), 0);
+      queueMicrotask(() => {
+        if (mounts.current === mount) onEndRef.current();
+      });
     };
   }, []);
 }
