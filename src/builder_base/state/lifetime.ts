@@ -11,12 +11,13 @@ export function useLifetimeEnd(onEnd: () => void): void {
   useEffect(() => {
     onEndRef.current = onEnd;
   });
-  const mounts = useRef(0);
+  const lifetime = useRef({ mounts: 0 });
   useEffect(() => {
-    const mount = ++mounts.current;
+    const counted = lifetime.current;
+    const mount = ++counted.mounts;
     return () => {
       queueMicrotask(() => {
-        if (mounts.current === mount) onEndRef.current();
+        if (counted.mounts === mount) onEndRef.current();
       });
     };
   }, []);
