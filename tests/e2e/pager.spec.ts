@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import {
   PICTURES,
   appBarTitle,
+  expectFilled,
   expectPictureOnScreen,
   galleryCells,
   openGallery,
@@ -59,30 +60,6 @@ async function cropAndChoose(page: Page, location: string): Promise<Download> {
   const download = page.waitForEvent('download');
   await locationDialog(page).getByRole('button', { name: location, exact: true }).click();
   return download;
-}
-
-/** The picture covers the pager and is centred in it. */
-async function expectFilled(page: Page): Promise<void> {
-  const pager = await pagerBox(page);
-  await expect
-    .poll(async () => {
-      const picture = await pictureBox(page);
-      return {
-        covers:
-          picture.x <= pager.x + 0.5 &&
-          picture.y <= pager.y + 0.5 &&
-          picture.x + picture.width >= pager.x + pager.width - 0.5 &&
-          picture.y + picture.height >= pager.y + pager.height - 0.5,
-        offCentre: [
-          Math.round(picture.x + picture.width / 2 - (pager.x + pager.width / 2)),
-          Math.round(picture.y + picture.height / 2 - (pager.y + pager.height / 2)),
-        ].map(Math.abs),
-        // Filling crops the picture in one direction only: it touches two opposite edges.
-        touches:
-          Math.abs(picture.width - pager.width) < 1 || Math.abs(picture.height - pager.height) < 1,
-      };
-    })
-    .toEqual({ covers: true, offCentre: [0, 0], touches: true });
 }
 
 /** The picture is contained in the pager: inside it, touching two opposite edges. */

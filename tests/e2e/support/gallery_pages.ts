@@ -86,6 +86,33 @@ export async function pictureBox(page: Page): Promise<Box> {
   return boxOf(pictureOnScreen(page));
 }
 
+/**
+ * The picture fills the pager: a centred crop of it, covering the pager and cropped in one
+ * direction only, whether asked for by a double tap in the middle or by the zoom button.
+ */
+export async function expectFilled(page: Page): Promise<void> {
+  const pager = await pagerBox(page);
+  await expect
+    .poll(async () => {
+      const picture = await pictureBox(page);
+      return {
+        covers:
+          picture.x <= pager.x + 0.5 &&
+          picture.y <= pager.y + 0.5 &&
+          picture.x + picture.width >= pager.x + pager.width - 0.5 &&
+          picture.y + picture.height >= pager.y + pager.height - 0.5,
+        offCentre: [
+          Math.round(picture.x + picture.width / 2 - (pager.x + pager.width / 2)),
+          Math.round(picture.y + picture.height / 2 - (pager.y + pager.height / 2)),
+        ].map(Math.abs),
+        // Filling crops the picture in one direction only: it touches two opposite edges.
+        touches:
+          Math.abs(picture.width - pager.width) < 1 || Math.abs(picture.height - pager.height) < 1,
+      };
+    })
+    .toEqual({ covers: true, offCentre: [0, 0], touches: true });
+}
+
 export interface Box {
   readonly x: number;
   readonly y: number;
