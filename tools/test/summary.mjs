@@ -50,7 +50,11 @@ export const RUNNERS = [
   { name: 'vitest', report: path.join(RESULTS_DIR, 'vitest.json'), summarize: summarizeVitest },
   {
     name: 'playwright',
-    report: path.join(RESULTS_DIR, 'playwright.json'),
+    // The end-to-end configuration names its report after E2E_PORT when that is not the default.
+    report: path.join(
+      RESULTS_DIR,
+      `playwright${!process.env.E2E_PORT || Number(process.env.E2E_PORT) === 4317 ? '' : `-${process.env.E2E_PORT}`}.json`,
+    ),
     summarize: summarizePlaywright,
   },
 ];
