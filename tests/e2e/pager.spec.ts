@@ -209,6 +209,41 @@ test.describe('turning the phone', () => {
   });
 });
 
+test.describe('a zoomed picture', () => {
+  async function drag(page: Page, from: number, to: number, y: number): Promise<void> {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y, { steps: 12 });
+    await page.mouse.up();
+  }
+
+  test('pans with a drag, and a drag beyond its edge goes on to the next picture', async ({
+    page,
+  }) => {
+    await openPicture(page, 2);
+    const centre = await pagerCentre(page);
+    await page.mouse.dblclick(centre.x, centre.y);
+    await expectFilled(page);
+    const pager = await pagerBox(page);
+
+    // The picture moves until its right edge meets the pager's; the pager stays where it is.
+    await page.waitForTimeout(400);
+    await drag(page, 300, 100, centre.y);
+    await expect
+      .poll(async () => {
+        const picture = await pictureBox(page);
+        return Math.round(picture.x + picture.width - (pager.x + pager.width));
+      })
+      .toBe(0);
+    await expectPictureOnScreen(page, 2);
+
+    await page.waitForTimeout(400);
+    await drag(page, 300, 60, centre.y);
+    await expectPictureOnScreen(page, 3);
+    await expectFitted(page);
+  });
+});
+
 test.describe('the zoom button', () => {
   test('fills about the centre after a swipe, as a double tap does', async ({ page }) => {
     await openPicture(page, 2);

@@ -37,6 +37,12 @@ export class PhotoZoom {
   private picture: HTMLElement | null = null;
   private readonly pointers = new Map<number, Point>();
   private pinch: { distance: number; middle: Point; from: ZoomTransform } | null = null;
+  /**
+   * A drag that starts on a zoomed picture already at its left or right edge: decided at its
+   * first move, a drag beyond that edge swipes to the next picture, any other pans.
+   */
+  private edgeDrag: { from: Point; left: boolean; right: boolean } | null = null;
+  private swiping = false;
 
   constructor(private readonly events: PhotoZoomEvents) {}
 
@@ -77,8 +83,22 @@ export class PhotoZoom {
   }
 
   pointerDown(event: PointerEvent): void {
-    this.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (this.pointers.size === 2) this.startPinch();
+    const point = { x: event.clientX, y: event.clientY };
+    this.pointers.set(event.pointerId, point);
+    if (this.pointers.size === 2) {
+      this.edgeDrag = null;
+      this.swiping = false;
+      this.startPinch();
+    } else if (this.pointers.size === 1 && this.transform.scale > 1 && this.geometry) {
+      const limit = Math.max(
+        0,
+        (this.geometry.fitted.width * this.transform.scale - this.page.width) / 2,
+      );
+      const left = this.transform.x >= limit - 0.5;
+      const right = this.transform.x <= -limit + 0.5;
+      this.edgeDrag = left || right ? { from: point, left, right } : null;
+      if (this.edgeDrag) this.events.setSwipeEnabled(true);
+    }
   }
 
   pointerMove(event: PointerEvent): void {
@@ -102,7 +122,7 @@ export class PhotoZoom {
         ),
         false,
       );
-    } else if (this.pointers.size === 1 && this.transform.scale > 1) {
+    } else if (this.pointers.size === 1 && this.transform.scale > 1 && !this.dragSwipes(now)) {
       this.set(
         clampTransform(
           {
@@ -125,7 +145,28 @@ export class PhotoZoom {
       // Below fit or past an edge, the picture springs back within its limits.
       if (this.geometry) this.set(clampTransform(this.transform, this.geometry, this.page), true);
     }
-    if (this.pointers.size === 0) this.events.setSwipeEnabled(this.transform.scale <= 1);
+    if (this.pointers.size === 0) {
+      this.edgeDrag = null;
+      this.swiping = false;
+      this.events.setSwipeEnabled(this.transform.scale <= 1);
+    }
+  }
+
+  /** Whether the drag under way moves the pager rather than the picture. */
+  private dragSwipes(now: Point): boolean {
+    const drag = this.edgeDrag;
+    if (drag) {
+      const dx = now.x - drag.from.x;
+      const dy = now.y - drag.from.y;
+      // The pager's own threshold is larger: it has not moved yet when this is decided.
+      if (Math.hypot(dx, dy) < 2) return true;
+      this.edgeDrag = null;
+      const beyondEdge =
+        Math.abs(dx) >= Math.abs(dy) && ((dx > 0 && drag.left) || (dx < 0 && drag.right));
+      if (beyondEdge) this.swiping = true;
+      else this.events.setSwipeEnabled(false);
+    }
+    return this.swiping;
   }
 
   private startPinch(): void {
