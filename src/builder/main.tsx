@@ -2,6 +2,7 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugPrint } from '../builder_base/debug';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
@@ -43,10 +44,15 @@ void runStartup({
   createAnalyticsListener: () => Analytics.instance,
   attachRoot: (appModel, repository) => {
     const container = new AppContainer([overrideWithValue(ecommerceApiConfigProvider, null)]);
-    createRoot(platform.page.rootElement()).render(
+    const app = (
       <AppContainerScope container={container}>
         <MyApp appModel={appModel} appointmentRepository={repository} />
-      </AppContainerScope>,
+      </AppContainerScope>
+    );
+    // The development build runs under StrictMode, which repeats renders and effects to show
+    // views that are not safe to build twice or to take down and up again.
+    createRoot(platform.page.rootElement()).render(
+      import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app,
     );
   },
   runAnalyticsSetUp: (appModel) => {

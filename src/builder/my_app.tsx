@@ -1,4 +1,4 @@
-import { useEffect, useInsertionEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useInsertionEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
 import { cssColor, textStyleCss, type AppTheme } from '../builder_base/models/app_theme';
@@ -214,7 +214,11 @@ export function MyApp({
     gameNavigationObserver: new Html5GameNavigationObserver(new Map()),
     appointmentRepository,
   }));
+  // The app's once-only set-up: not again when StrictMode takes the effects down and up.
+  const setUpFor = useRef<AppModel | null>(null);
   useEffect(() => {
+    if (setUpFor.current === appModel) return;
+    setUpFor.current = appModel;
     void RateApp.instance.init(appModel);
     platform.serviceWorker.start();
     // The screens whose code is not part of start-up load once the first frame is up.

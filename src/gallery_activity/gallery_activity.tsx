@@ -4,8 +4,12 @@ import type { BuildContext } from '../builder_base/state/provider_scope';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard/dashboard_widget';
 import { lazyView } from '../builder_base/widgets/lazy_view';
 import { GalleryModel } from './gallery_model';
+import { loadPhotoPageView } from './pager/photo_page_route';
 
-/** The gallery's screen loads when the gallery first opens (start-up loads it ahead, when idle). */
+/**
+ * The gallery's screen loads when the gallery first opens; start-up loads it ahead when idle, with
+ * the pager that a tap on a picture opens.
+ */
 const loadGalleryScreen = async () =>
   (await import('./gallery_activity_widget')).GalleryActivityWidget;
 const GalleryActivityWidget = lazyView(loadGalleryScreen);
@@ -15,8 +19,9 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
     super(model, dashboardTiles);
   }
 
-  override preload(): Promise<unknown> {
-    return GalleryActivityWidget.preload();
+  override async preload(): Promise<unknown> {
+    const [screen] = await Promise.all([GalleryActivityWidget.preload(), loadPhotoPageView()]);
+    return screen;
   }
 
   getActivity(context: BuildContext): ReactNode {

@@ -1,10 +1,18 @@
 import { CircularProgress } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { AppModel } from '../builder_base/models/app_model';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
 
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { useOwned } from '../builder_base/state/lifetime';
 import { useListen, useRead, useStateOf } from '../builder_base/state/provider_scope';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
 import { useSnackBar } from '../builder_base/widgets/snack_bar';
@@ -45,7 +53,9 @@ function GalleryBody({
   cubit: GalleryCubit;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
-  const state = useStateOf(cubit);
+  // The grid is built in a transition: the navigation that opened the screen, or a refresh, is
+  // answered with the frame first, and a tap meanwhile is not held up by the grid's cells.
+  const state = useDeferredValue(useStateOf(cubit));
   const navigator = useNavigator();
   const showSnackBar = useSnackBar();
   const onScroll = useMemo(() => galleryPaginationTrigger(cubit), [cubit]);
@@ -80,8 +90,13 @@ function GalleryBody({
     );
   }
   const open = (index: number) => {
-    const route = new PhotoPageViewRoute(photos as Photo[], index, model);
-    void NavigationController.instance.pushRoute(model, navigator, route);
+    const push = () => {
+      const route = new PhotoPageViewRoute(photos as Photo[], index, model);
+      void NavigationController.instance.pushRoute(model, navigator, route);
+    };
+    // The pager's code is there by now (it loads with this screen): the page opens drawn. A tap
+    // that comes sooner waits for it rather than opening on an empty page.
+    void loadPhotoPageView().then(push, push);
   };
   return (
     <GalleryView
@@ -101,20 +116,15 @@ function GalleryBody({
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const appModel = useRead(AppModel);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [cubit] = useState(
+  const cubit = useOwned(
     () =>
       new GalleryCubit(new GalleryPhotosListRepository(model.contentSource), {
         columns: model.columns,
         reachabilityAddress: appModel.reachabilityAddress,
       }),
   );
-  useEffect(() => () => void cubit.close(), [cubit]);
-  // The pager is what a tap opens: its code loads while the person looks at the grid, once the
-  // first screen is up (not in the way of its thumbnails).
-  useEffect(
-    () => platform.page.whenIdle(() => void loadPhotoPageView().catch(() => undefined)),
-    [],
-  );
+  // The pager is what a tap opens: its code loads beside the grid's first screen.
+  useEffect(() => void loadPhotoPageView().catch(() => undefined), []);
 
   // Each build of the screen (its first display and every change of the screen's size) loads the
   // first page again.

@@ -1,49 +1,64 @@
 import type { Photo } from '../gallery_utilities/photo';
 
-export abstract class GalleryState {}
+/**
+ * The gallery's states. Each names its kind, so that a switch over the kinds is checked by the
+ * compiler to handle every state, a new one included.
+ */
+export type GalleryState =
+  | GalleryFirstPageInitial
+  | GalleryFirstPageLoading
+  | GalleryFirstPageLoaded
+  | GalleryFirstPageFailure
+  | GalleryRefreshLoading
+  | GalleryRefreshError
+  | GalleryConnectionRestored;
 
-export class GalleryFirstPageInitial extends GalleryState {}
-
-export class GalleryFirstPageLoading extends GalleryState {}
-
-export class GalleryFirstPageLoaded extends GalleryState {
-  constructor(readonly photos: readonly Photo[]) {
-    super();
-  }
+export class GalleryFirstPageInitial {
+  readonly kind = 'firstPageInitial';
 }
 
-export class GalleryFirstPageFailure extends GalleryState {
+export class GalleryFirstPageLoading {
+  readonly kind = 'firstPageLoading';
+}
+
+export class GalleryFirstPageLoaded {
+  readonly kind = 'firstPageLoaded';
+
+  constructor(readonly photos: readonly Photo[]) {}
+}
+
+export class GalleryFirstPageFailure {
+  readonly kind = 'firstPageFailure';
+
   constructor(
     readonly title: string,
     readonly message: string,
-  ) {
-    super();
-  }
+  ) {}
 }
 
 /** A refresh is under way; the pictures shown before it stay on screen. */
-export class GalleryRefreshLoading extends GalleryState {
-  constructor(readonly photos: readonly Photo[]) {
-    super();
-  }
+export class GalleryRefreshLoading {
+  readonly kind = 'refreshLoading';
+
+  constructor(readonly photos: readonly Photo[]) {}
 }
 
 /** A refresh failed; the pictures shown before it stay on screen. */
-export class GalleryRefreshError extends GalleryState {
+export class GalleryRefreshError {
+  readonly kind = 'refreshError';
+
   constructor(
     readonly title: string,
     readonly message: string,
     readonly photos: readonly Photo[],
-  ) {
-    super();
-  }
+  ) {}
 }
 
 /** The network came back after a refresh had failed for want of it. */
-export class GalleryConnectionRestored extends GalleryState {
-  constructor(readonly photos: readonly Photo[]) {
-    super();
-  }
+export class GalleryConnectionRestored {
+  readonly kind = 'connectionRestored';
+
+  constructor(readonly photos: readonly Photo[]) {}
 }
 
 export interface FailureTexts {
@@ -70,13 +85,15 @@ export const otherErrorTexts: FailureTexts = {
 
 /** The pictures a state carries; none for the states that show no grid. */
 export function photosOf(state: GalleryState): readonly Photo[] {
-  if (
-    state instanceof GalleryFirstPageLoaded ||
-    state instanceof GalleryRefreshLoading ||
-    state instanceof GalleryRefreshError ||
-    state instanceof GalleryConnectionRestored
-  ) {
-    return state.photos;
+  switch (state.kind) {
+    case 'firstPageLoaded':
+    case 'refreshLoading':
+    case 'refreshError':
+    case 'connectionRestored':
+      return state.photos;
+    case 'firstPageInitial':
+    case 'firstPageLoading':
+    case 'firstPageFailure':
+      return [];
   }
-  return [];
 }

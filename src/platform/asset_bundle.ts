@@ -1,3 +1,5 @@
+import { platformFetch } from './http';
+
 /** The pictures and files that ship with the app. */
 export interface AssetBundle {
   /** An address the view can load the asset from. */
@@ -7,7 +9,10 @@ export interface AssetBundle {
    * image's `srcset`; undefined when the picture has no smaller copies.
    */
   srcSet(assetName: string): string | undefined;
-  /** The asset's bytes; fails when the asset is missing. */
+  /**
+   * The asset's bytes; fails with AssetNotFoundError when the asset is missing and with
+   * NetworkError when it could not be reached.
+   */
   load(assetName: string): Promise<Uint8Array>;
 }
 
@@ -39,7 +44,7 @@ export class FetchAssetBundle implements AssetBundle {
   }
 
   async load(assetName: string): Promise<Uint8Array> {
-    const response = await fetch(this.url(assetName));
+    const response = await platformFetch(this.url(assetName));
     if (!response.ok) throw new AssetNotFoundError(assetName, response.status);
     return new Uint8Array(await response.arrayBuffer());
   }

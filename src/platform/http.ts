@@ -24,22 +24,48 @@ export class NetworkError extends Error {
   }
 }
 
+/**
+ * `fetch`, with the platform's own failures in this layer's terms: a request that could not reach
+ * the server (offline, connection refused, unknown host) fails with NetworkError, one that outlived
+ * `timeoutMs` with TimeoutError. An answer of any status is returned as it is.
+ */
+export async function platformFetch(
+  url: string,
+  init: Omit<RequestInit, 'signal'> & { timeoutMs?: number } = {},
+): Promise<Response> {
+  const { timeoutMs, ...request } = init;
+  try {
+    return await fetch(url, {
+      ...request,
+      signal: timeoutMs === undefined ? undefined : AbortSignal.timeout(timeoutMs),
+    });
+  } catch (error) {
+    throw asPlatformFailure(error, url, timeoutMs);
+  }
+}
+
+/** What a failed `fetch` means to the callers of the platform layer. */
+export function asPlatformFailure(error: unknown, url: string, timeoutMs?: number): unknown {
+  if (error instanceof DOMException) {
+    if (error.name === 'TimeoutError') return new TimeoutError(url, timeoutMs ?? 0);
+    return error;
+  }
+  // Every network failure of fetch is a TypeError ("Failed to fetch", "NetworkError when
+  // attempting to fetch resource", "Load failed"), whatever the browser.
+  if (error instanceof TypeError)
+    return new NetworkError(`Request to ${url} failed`, { cause: error });
+  return error;
+}
+
 export class FetchHttpClient implements HttpClient {
   async get(url: string, options?: { timeoutMs?: number }): Promise<HttpResponse> {
     const timeoutMs = options?.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
-    let response: Response;
+    const response = await platformFetch(url, { method: 'GET', cache: 'no-store', timeoutMs });
     try {
-      response = await fetch(url, {
-        method: 'GET',
-        cache: 'no-store',
-        signal: AbortSignal.timeout(timeoutMs),
-      });
       return { status: response.status, body: await response.text() };
     } catch (error) {
-      if (error instanceof DOMException && error.name === 'TimeoutError') {
-        throw new TimeoutError(url, timeoutMs);
-      }
-      throw new NetworkError(`Request to ${url} failed`, { cause: error });
+      // The connection broke, or the time ran out, while the answer was on its way.
+      throw asPlatformFailure(error, url, timeoutMs);
     }
   }
 }

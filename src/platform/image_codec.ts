@@ -1,3 +1,5 @@
+import type { CropAnswer, CropRequest } from './image_codec_worker';
+
 /** A rectangle in the source picture's own pixels. */
 export interface PixelRect {
   readonly x: number;
@@ -105,4 +107,67 @@ export async function cropToJpeg(
   } finally {
     if (bitmap !== source) bitmap.close();
   }
+}
+
+let worker: Promise<Worker | null> | undefined;
+let nextRequest = 1;
+
+/** The codec's worker, started on first use; null where the platform has no OffscreenCanvas. */
+function codecWorker(): Promise<Worker | null> {
+  worker ??= new Promise((resolve) => {
+    if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
+      resolve(null);
+      return;
+    }
+    try {
+      const started = new Worker(new URL('./image_codec_worker.ts', import.meta.url), {
+        type: 'module',
+      });
+      resolve(started);
+    } catch {
+      resolve(null);
+    }
+  });
+  return worker;
+}
+
+/**
+ * cropToJpeg in the codec's worker, so that decoding, drawing and encoding a full-size picture
+ * leave the page free to draw; on the main thread where there is no such worker, or the worker
+ * could not start.
+ */
+export async function cropToJpegOffThread(
+  bytes: Uint8Array,
+  rect: PixelRect,
+  quality = JPEG_QUALITY,
+): Promise<Uint8Array> {
+  const codec = await codecWorker();
+  if (!codec) return cropToJpeg(bytes, rect, quality);
+  const id = nextRequest++;
+  const answer = await new Promise<Uint8Array | 'no worker'>((resolve, reject) => {
+    const onMessage = ({ data }: MessageEvent<CropAnswer>) => {
+      if (data.id !== id) return;
+      done();
+      if ('bytes' in data) resolve(data.bytes);
+      else reject(new ImageCodecError(data.error));
+    };
+    // A worker whose code cannot load (offline before it was ever cached) fails here.
+    const onError = (event: Event) => {
+      event.preventDefault();
+      done();
+      worker = Promise.resolve(null);
+      resolve('no worker');
+    };
+    const done = () => {
+      codec.removeEventListener('message', onMessage);
+      codec.removeEventListener('error', onError);
+    };
+    codec.addEventListener('message', onMessage);
+    codec.addEventListener('error', onError);
+    // A copy goes to the worker: the caller keeps its bytes for another crop.
+    const copy = bytes.slice();
+    const request: CropRequest = { id, bytes: copy, rect, quality };
+    codec.postMessage(request, [copy.buffer]);
+  });
+  return answer === 'no worker' ? cropToJpeg(bytes, rect, quality) : answer;
 }

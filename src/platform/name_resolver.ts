@@ -1,4 +1,4 @@
-import { NetworkError, TimeoutError } from './http';
+import { NetworkError, platformFetch } from './http';
 
 export interface ResolvedAddress {
   readonly rawAddress: string;
@@ -26,17 +26,17 @@ export class ReachabilityNameResolver implements NameResolver {
     }
     try {
       // An opaque answer is enough: it proves the host was reached.
-      await fetch(url.href, {
+      await platformFetch(url.href, {
         method: 'HEAD',
         mode: 'no-cors',
         cache: 'no-store',
-        signal: AbortSignal.timeout(this.timeoutMs),
+        timeoutMs: this.timeoutMs,
       });
     } catch (error) {
-      if (error instanceof DOMException && error.name === 'TimeoutError') {
-        throw new TimeoutError(url.href, this.timeoutMs);
+      if (error instanceof NetworkError) {
+        throw new NetworkError(`Failed host lookup: '${url.host}'`, { cause: error.cause });
       }
-      throw new NetworkError(`Failed host lookup: '${url.host}'`, { cause: error });
+      throw error;
     }
     return [{ rawAddress: url.host }];
   }

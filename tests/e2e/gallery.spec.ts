@@ -5,6 +5,7 @@ import { expect, test } from './support/fixtures';
 import {
   PICTURES,
   appBarTitle,
+  expectFilled,
   expectPictureOnScreen,
   galleryCells,
   openGallery,
@@ -182,26 +183,6 @@ test.describe('photo pager', () => {
     for (const button of viewerButtons(page)) await expect(button).toBeVisible();
     await expect.poll(() => pagerBackground(page)).toBe(shownBackground);
   });
-
-  // Filling the screen is a centred crop of the picture, whether asked for by a double tap in the
-  // middle or by the zoom button.
-  async function expectFilled(page: Page): Promise<void> {
-    const pager = await pagerBox(page);
-    await expect
-      .poll(async () => {
-        const picture = await pictureBox(page);
-        return {
-          coversWidth: picture.x <= pager.x + 0.5 && picture.x + picture.width >= pager.width - 0.5,
-          coversHeight:
-            picture.y <= pager.y + 0.5 && picture.y + picture.height >= pager.height - 0.5,
-          offCentre: {
-            x: Math.abs(Math.round(picture.x + picture.width / 2 - (pager.x + pager.width / 2))),
-            y: Math.abs(Math.round(picture.y + picture.height / 2 - (pager.y + pager.height / 2))),
-          },
-        };
-      })
-      .toEqual({ coversWidth: true, coversHeight: true, offCentre: { x: 0, y: 0 } });
-  }
 
   async function expectFitted(page: Page, fitted: { width: number; height: number }) {
     await expect

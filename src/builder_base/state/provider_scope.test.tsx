@@ -77,7 +77,7 @@ describe('Provide', () => {
     expect(screen.getByTestId('count').textContent).toBe('1');
   });
 
-  it('closes the state holder it created when the scope goes away, and disposes other values', () => {
+  it('closes the state holder it created when the scope goes away, and disposes other values', async () => {
     const cubit = new CounterCubit();
     const dispose = vi.fn();
     const settings = new Settings('a');
@@ -90,7 +90,7 @@ describe('Provide', () => {
     );
     expect(cubit.isClosed).toBe(false);
     unmount();
-    expect(cubit.isClosed).toBe(true);
+    await vi.waitFor(() => expect(cubit.isClosed).toBe(true));
     expect(dispose).toHaveBeenCalledWith(settings);
   });
 

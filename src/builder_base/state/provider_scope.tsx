@@ -8,7 +8,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { StateHolder } from './state_holder';
+import { closeIfStateHolder, useLifetimeEnd } from './lifetime';
+import type { StateHolder } from './state_holder';
 
 // Values provided to a subtree and looked up by their type, the way screens find their state
 // holders and the app model. A value is created on first lookup unless it is provided eagerly, and
@@ -97,18 +98,11 @@ export function Provide<T>({ token, create, eager, dispose, children }: ProvideP
     if (eager) created.find(token);
     return created;
   });
-  const disposeRef = useRef(dispose);
-  disposeRef.current = dispose;
-  useEffect(
-    () => () => {
-      const entry = scope.entry as Entry<T>;
-      if (!entry.created) return;
-      const value = entry.value as T;
-      if (disposeRef.current) disposeRef.current(value);
-      else if (value instanceof StateHolder) void value.close();
-    },
-    [scope],
-  );
+  useLifetimeEnd(() => {
+    const entry = scope.entry as Entry<T>;
+    if (!entry.created) return;
+    (dispose ?? closeIfStateHolder)(entry.value as T);
+  });
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

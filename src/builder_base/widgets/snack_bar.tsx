@@ -7,7 +7,7 @@ export interface SnackBarRequest {
   readonly action?: { readonly label: string; readonly onPressed: () => void };
   /** How long it stays, in milliseconds; 4 s unless given. */
   readonly durationMs?: number;
-  /** Text and background colours (CSS). */
+  /** Text and background colours (CSS); the text colour wins over the text style's own colour. */
   readonly textColor?: string;
   readonly backgroundColor?: string;
   readonly textStyle?: object;

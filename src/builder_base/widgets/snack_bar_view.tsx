@@ -27,8 +27,10 @@ export function SnackBarView({
         sx={{
           width: '100%',
           ...(request?.backgroundColor ? { backgroundColor: request.backgroundColor } : {}),
-          ...(request?.textColor ? { color: request.textColor } : {}),
           ...(request?.textStyle ?? {}),
+          // The request's text colour is chosen against its background: it wins over the colour a
+          // text style of the theme carries.
+          ...(request?.textColor ? { color: request.textColor } : {}),
         }}
         action={
           request?.action ? (

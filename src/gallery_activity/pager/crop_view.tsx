@@ -1,12 +1,13 @@
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import { Box, Fab, IconButton } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
+import { afterNextPaint } from '../../builder_base/helpers/after_next_paint';
 import { cssColor } from '../../builder_base/models/app_theme';
 import type { AssetImage } from '../../builder_base/models/asset_image';
-import { cropToJpeg, type PixelRect } from '../../platform/image_codec';
+import { ImageCodecError, cropToJpegOffThread, type PixelRect } from '../../platform/image_codec';
 import { platform } from '../../platform/platform';
 import type { CropCubit } from '../crop/crop_cubit';
 import './crop_view.css';
@@ -25,6 +26,11 @@ export class CropController {
 export function screenAspectRatio(): number {
   const { width, height } = platform.screen.size();
   return height > 0 ? width / height : 9 / 16;
+}
+
+/** The screen's proportions, followed through rotations. */
+function useScreenAspectRatio(): number {
+  return useSyncExternalStore((onChange) => platform.screen.onChange(onChange), screenAspectRatio);
 }
 
 /** The framed part in the picture's own pixels. */
@@ -66,11 +72,17 @@ export function CropView({
 }) {
   const url = useMemo(() => URL.createObjectURL(new Blob([imageBytes.slice()])), [imageBytes]);
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  const [crop, setCrop] = useState<PercentCrop>();
-  const imageRef = useRef<HTMLImageElement>(null);
+  const [natural, setNatural] = useState<{ width: number; height: number }>();
+  const [moved, setMoved] = useState<{ crop: PercentCrop; aspect: number }>();
   const areaRef = useRef<HTMLDivElement>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
-  const aspect = screenAspectRatio();
+  const aspect = useScreenAspectRatio();
+  // The frame the person moved, as long as the screen keeps the proportions it was moved for; after
+  // a rotation the frame starts again with the new proportions.
+  const crop =
+    moved?.aspect === aspect
+      ? moved.crop
+      : natural && initialCrop(aspect, natural.width, natural.height);
   const theme = useAppTheme();
   useLayoutEffect(() => {
     const element = areaRef.current;
@@ -84,22 +96,22 @@ export function CropView({
 
   useEffect(() => {
     controller.request = () => {
-      const element = imageRef.current;
-      if (!crop || !element) return;
-      const rect = pixelRectOf(crop, {
-        width: element.naturalWidth,
-        height: element.naturalHeight,
-      });
+      if (!crop || !natural) return;
+      const rect = pixelRectOf(crop, natural);
       cubit.startCropping();
-      cropToJpeg(imageBytes, rect).then(
-        (bytes) => cubit.imageCropped(bytes, image),
-        (error: unknown) => cubit.cropFailed(error),
-      );
+      // The viewer and its progress indicator are drawn first; the crop and the encoding of the
+      // full-size picture run after that, away from the main thread where the platform allows.
+      afterNextPaint()
+        .then(() => cropToJpegOffThread(imageBytes, rect))
+        .then(
+          (bytes) => cubit.imageCropped(bytes, image),
+          (error: unknown) => cubit.cropFailed(error),
+        );
     };
     return () => {
       controller.request = null;
     };
-  }, [controller, crop, cubit, image, imageBytes]);
+  }, [controller, crop, natural, cubit, image, imageBytes]);
 
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -121,10 +133,9 @@ export function CropView({
           crop={crop}
           aspect={aspect}
           keepSelection
-          onChange={(_pixels, percent) => setCrop(percent)}
+          onChange={(_pixels, percent) => setMoved({ crop: percent, aspect })}
         >
           <img
-            ref={imageRef}
             src={url}
             alt=""
             style={{
@@ -133,9 +144,11 @@ export function CropView({
               maxWidth: area.width || '100%',
             }}
             onLoad={(event) => {
-              const { naturalWidth, naturalHeight } = event.currentTarget;
-              setCrop(initialCrop(aspect, naturalWidth, naturalHeight));
+              const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+              setNatural({ width, height });
             }}
+            // Bytes that are no picture end the crop: the viewer comes back with the error.
+            onError={() => cubit.cropFailed(new ImageCodecError('The picture cannot be decoded'))}
           />
         </ReactCrop>
       </Box>

@@ -22,6 +22,11 @@ export function pictureAddress(index: number): string {
   return `/downloaded_assets/${GALLERY_FOLDER}/file_${PICTURES[index].assetNumber}.jpg`;
 }
 
+/** The address the build serves a picture's grid thumbnail from. */
+export function thumbnailAddress(index: number): string {
+  return `/thumbnails/${GALLERY_FOLDER}/file_${PICTURES[index].assetNumber}.webp`;
+}
+
 /** The title of the top route's app bar; routes underneath are hidden from the accessibility tree. */
 export const appBarTitle = (page: Page): Locator =>
   page.locator('header').getByRole('heading', { level: 1 });
@@ -62,8 +67,12 @@ export async function expectPictureOnScreen(page: Page, index: number): Promise<
   await expect(pictureOnScreen(page)).toHaveAttribute('alt', PICTURES[index].title);
 }
 
-/** The image of the page that the pager has snapped to. */
-export const pictureOnScreen = (page: Page): Locator => page.locator('.swiper-slide-active img');
+/**
+ * The image of the page that the pager has snapped to: the picture itself, not the thumbnail that
+ * stands in for it while it loads (which has no text of its own).
+ */
+export const pictureOnScreen = (page: Page): Locator =>
+  page.locator('.swiper-slide-active img[alt]:not([alt=""])');
 
 const pagerArea = (page: Page): Locator => page.locator('.swiper');
 
@@ -75,6 +84,33 @@ export async function pagerBox(page: Page): Promise<Box> {
 /** The picture on screen as drawn, zoom included. */
 export async function pictureBox(page: Page): Promise<Box> {
   return boxOf(pictureOnScreen(page));
+}
+
+/**
+ * The picture fills the pager: a centred crop of it, covering the pager and cropped in one
+ * direction only, whether asked for by a double tap in the middle or by the zoom button.
+ */
+export async function expectFilled(page: Page): Promise<void> {
+  const pager = await pagerBox(page);
+  await expect
+    .poll(async () => {
+      const picture = await pictureBox(page);
+      return {
+        covers:
+          picture.x <= pager.x + 0.5 &&
+          picture.y <= pager.y + 0.5 &&
+          picture.x + picture.width >= pager.x + pager.width - 0.5 &&
+          picture.y + picture.height >= pager.y + pager.height - 0.5,
+        offCentre: [
+          Math.round(picture.x + picture.width / 2 - (pager.x + pager.width / 2)),
+          Math.round(picture.y + picture.height / 2 - (pager.y + pager.height / 2)),
+        ].map(Math.abs),
+        // Filling crops the picture in one direction only: it touches two opposite edges.
+        touches:
+          Math.abs(picture.width - pager.width) < 1 || Math.abs(picture.height - pager.height) < 1,
+      };
+    })
+    .toEqual({ covers: true, offCentre: [0, 0], touches: true });
 }
 
 export interface Box {

@@ -76,7 +76,7 @@ describe('AgreementScope', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
-  it('creates its state holder when first built, even with nothing reading it, and closes it when removed', () => {
+  it('creates its state holder when first built, even with nothing reading it, and closes it when removed', async () => {
     const key = rootNavigator();
     const created: AgreementCubit[] = [];
     const original = AgreementCubit.prototype.isAgreementRequired;
@@ -93,6 +93,6 @@ describe('AgreementScope', () => {
     );
     expect(created).toHaveLength(1);
     unmount();
-    expect(created[0].isClosed).toBe(true);
+    await vi.waitFor(() => expect(created[0].isClosed).toBe(true));
   });
 });

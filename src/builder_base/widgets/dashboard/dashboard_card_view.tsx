@@ -4,6 +4,7 @@ import { cssColor, textStyleCss } from '../../models/app_theme';
 import { useNavigator } from '../../navigation/navigator_view';
 import { NavigationController } from '../../services/navigation_controller';
 import { useBuildContext } from '../../state/provider_scope';
+import { afterNextPaint } from '../../helpers/after_next_paint';
 import { openExternalLink } from '../../helpers/open_external_link';
 import { platform } from '../../../platform/platform';
 import type { ActivityCard, DashboardCard, LinkCard } from './dashboard_card';
@@ -50,8 +51,11 @@ export function ActivityCardView({ card }: { card: ActivityCard }) {
   return (
     <DashboardCardView
       card={card}
+      // The tap's ripple is drawn first; the screen it opens is built after that frame.
       onTap={() =>
-        void NavigationController.instance.pushActivity(context, card.targetModel, navigator)
+        void afterNextPaint().then(() =>
+          NavigationController.instance.pushActivity(context, card.targetModel, navigator),
+        )
       }
     />
   );

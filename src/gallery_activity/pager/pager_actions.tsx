@@ -1,0 +1,85 @@
+import ShareIcon from '@mui/icons-material/Share';
+import WallpaperIcon from '@mui/icons-material/Wallpaper';
+import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
+import { Box, Fab } from '@mui/material';
+import { useRef } from 'react';
+import { useNavigator } from '../../builder_base/navigation/navigator_view';
+import { useBuildContext } from '../../builder_base/state/provider_scope';
+import { shareOutcomeMessage } from '../../builder_base/widgets/share_outcome';
+import { showShareMobileAlertDialog } from '../../builder_base/widgets/share_mobile_alert_dialog';
+import { useSnackBar } from '../../builder_base/widgets/snack_bar';
+import type { Photo } from '../../gallery_utilities/photo';
+import { platform } from '../../platform/platform';
+import type { CropCubit } from '../crop/crop_cubit';
+import { sharePhoto } from '../share_photo';
+import type { PagerController } from './pager_controller';
+
+/** The action column in the bottom-right corner of the viewer: zoom, share, set as wallpaper. */
+export function PagerActions({
+  photos,
+  current,
+  controller,
+  cropCubit,
+  onZoom,
+}: {
+  photos: readonly Photo[];
+  current: Photo;
+  controller: PagerController;
+  cropCubit: CropCubit;
+  onZoom: () => void;
+}) {
+  const navigator = useNavigator();
+  const context = useBuildContext();
+  const showSnackBar = useSnackBar();
+  const sharing = useRef(false);
+  const share = async () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    const dialog = showShareMobileAlertDialog(navigator);
+    try {
+      const outcome = await sharePhoto(photos, controller.scrollPosition(), {
+        bundle: platform.assets,
+        isMounted: () => context.mounted,
+      });
+      const message = shareOutcomeMessage(outcome);
+      if (message && context.mounted) showSnackBar({ message, durationMs: 2500 });
+    } finally {
+      navigator.popRoute(dialog);
+      sharing.current = false;
+    }
+  };
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 16,
+        bottom: 16,
+        insetInlineEnd: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-end',
+        gap: '8px',
+        pointerEvents: 'none',
+        '& > *': { pointerEvents: 'auto' },
+        zIndex: 2,
+      }}
+    >
+      <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+        <ZoomOutMapIcon />
+      </Fab>
+      <Fab color="secondary" aria-label="Share" onClick={() => void share()}>
+        <ShareIcon />
+      </Fab>
+      <Fab
+        variant="extended"
+        color="secondary"
+        onClick={() => void cropCubit.loadImage(current.image, platform.assets)}
+        sx={{ flexDirection: 'row-reverse', gap: 1 }}
+      >
+        <WallpaperIcon />
+        SET AS WALLPAPER
+      </Fab>
+    </Box>
+  );
+}

@@ -1,0 +1,254 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { Keyboard, Virtual } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import 'swiper/css';
+import './photo_swiper.css';
+import { cssColor } from '../../builder_base/models/app_theme';
+import { useHero } from '../../builder_base/navigation/hero';
+import { useAppTheme } from '../../builder_base/widgets/activity_theme';
+import { BrokenPictureIcon } from '../../gallery_utilities/broken_picture_icon';
+import type { Photo } from '../../gallery_utilities/photo';
+import { thumbnailAssetOf } from '../../gallery_utilities/thumbnails';
+import { platform } from '../../platform/platform';
+import type { PagerController } from './pager_controller';
+import { pictureGeometry, type Size } from './scale_state';
+
+/** Between two pictures a gap of a tenth of the pager's width shows during a swipe. */
+export const VIEWPORT_FRACTION = 1.1;
+/** How long a tap waits for a second one before it counts as a single tap. */
+const DOUBLE_TAP_MS = 250;
+
+/**
+ * The gap for a pager `width` wide, in whole pixels: a fractional gap is laid out rounded, and the
+ * error would grow with every page.
+ */
+export function pageGap(width: number): number {
+  return Math.round(width * (VIEWPORT_FRACTION - 1));
+}
+
+/** The size of an element's box, followed as it changes; null before the first layout. */
+function useBoxSize(ref: RefObject<HTMLElement | null>): Size | null {
+  const [size, setSize] = useState<Size | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () =>
+      setSize((previous) => {
+        const { clientWidth: width, clientHeight: height } = element;
+        return previous?.width === width && previous.height === height
+          ? previous
+          : { width, height };
+      });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+type Loading = 'loading' | 'loaded' | 'failed';
+
+/**
+ * One page: the picture contained in the page and centred, zoomed by the page's own zoom. Until
+ * the picture has decoded, its thumbnail (already decoded for the grid) stands in for it, in the
+ * same place and size. A picture that could not load (offline, never seen) keeps its thumbnail;
+ * with neither, the grid's error icon shows. A failed picture loads again when the connection
+ * comes back or the page is shown again.
+ */
+const PhotoPage = memo(function PhotoPage({
+  photo,
+  index,
+  active,
+  controller,
+}: {
+  photo: Photo;
+  index: number;
+  active: boolean;
+  controller: PagerController;
+}) {
+  const hero = useHero(String(index));
+  const zoom = controller.zoomOf(index);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const thumbnailRef = useRef<HTMLImageElement>(null);
+  const page = useBoxSize(areaRef);
+  const [picture, setPicture] = useState<Loading>('loading');
+  const [thumbnail, setThumbnail] = useState<Loading>('loading');
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const errorColour = cssColor(useAppTheme().colorScheme.error);
+  // The thumbnail has the picture's proportions: either one places the page's picture.
+  const geometry = useMemo(
+    () => (natural && page ? pictureGeometry(natural, page) : null),
+    [natural, page],
+  );
+  useLayoutEffect(() => {
+    if (geometry && page) zoom.layOut(geometry, page);
+  }, [zoom, geometry, page]);
+  const learnSize = useCallback((image: HTMLImageElement) => {
+    const { naturalWidth: width, naturalHeight: height } = image;
+    if (width > 0 && height > 0) {
+      setNatural((previous) =>
+        previous?.width === width && previous.height === height ? previous : { width, height },
+      );
+    }
+  }, []);
+  // A thumbnail the grid has drawn is complete at once: the page is laid out before it paints.
+  useLayoutEffect(() => {
+    const image = thumbnailRef.current;
+    if (image?.complete && image.naturalWidth > 0) {
+      setThumbnail('loaded');
+      learnSize(image);
+    }
+  }, [learnSize]);
+
+  const failed = picture === 'failed';
+  const retry = useCallback(() => {
+    setPicture('loading');
+    setAttempt((count) => count + 1);
+  }, []);
+  const wasActive = useRef(active);
+  useEffect(() => {
+    if (active && !wasActive.current && failed) retry();
+    wasActive.current = active;
+  }, [active, failed, retry]);
+  useEffect(() => {
+    if (!failed) return;
+    return platform.connectivity.onChange((kind) => {
+      if (kind !== 'none') retry();
+    });
+  }, [failed, retry]);
+
+  // The picture's box carries the zoom and is the hero's end: the thumbnail in it flies in first.
+  const pictureRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      hero(element);
+      zoom.attach(element);
+    },
+    [hero, zoom],
+  );
+
+  return (
+    <div
+      ref={areaRef}
+      className="pager-page"
+      onPointerDown={(event) => zoom.pointerDown(event.nativeEvent)}
+      onPointerMove={(event) => zoom.pointerMove(event.nativeEvent)}
+      onPointerUp={(event) => zoom.pointerUp(event.nativeEvent)}
+      onPointerCancel={(event) => zoom.pointerUp(event.nativeEvent)}
+    >
+      {failed && thumbnail === 'failed' && (
+        <div
+          role="img"
+          aria-label={photo.title}
+          className="pager-page__error"
+          style={{ color: errorColour }}
+        >
+          <BrokenPictureIcon size={48} />
+        </div>
+      )}
+      <div
+        ref={pictureRef}
+        className="pager-page__picture"
+        style={geometry ? { width: geometry.fitted.width, height: geometry.fitted.height } : {}}
+      >
+        {picture !== 'loaded' && thumbnail !== 'failed' && (
+          <img
+            ref={thumbnailRef}
+            className="pager-page__image"
+            src={platform.assets.url(thumbnailAssetOf(photo.image.assetName))}
+            alt=""
+            draggable={false}
+            onLoad={(event) => {
+              setThumbnail('loaded');
+              learnSize(event.currentTarget);
+            }}
+            onError={() => setThumbnail('failed')}
+          />
+        )}
+        <img
+          key={attempt}
+          className="pager-page__image"
+          // Drawn once decoded, over its thumbnail.
+          style={picture === 'loaded' ? undefined : { visibility: 'hidden' }}
+          onError={() => setPicture('failed')}
+          src={platform.assets.url(photo.image.assetName)}
+          alt={photo.title}
+          decoding="async"
+          draggable={false}
+          onLoad={(event) => {
+            const image = event.currentTarget;
+            learnSize(image);
+            // The thumbnail stays until the picture can be drawn without a blank frame.
+            void image
+              .decode()
+              .catch(() => undefined)
+              .then(() => setPicture('loaded'));
+          }}
+        />
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The pager itself: one page per picture, only the page on screen and its neighbours in the
+ * document. It renders once; a change of page reaches only what shows the position.
+ */
+export const PhotoSwiper = memo(function PhotoSwiper({
+  photos,
+  initialIndex,
+  controller,
+  onTap,
+}: {
+  photos: readonly Photo[];
+  initialIndex: number;
+  controller: PagerController;
+  onTap: () => void;
+}) {
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(tapTimer.current), []);
+  const setGap = (swiper: SwiperInstance) => {
+    swiper.params.spaceBetween = pageGap(swiper.el.clientWidth);
+  };
+  return (
+    <Swiper
+      modules={[Keyboard, Virtual]}
+      virtual
+      initialSlide={initialIndex}
+      roundLengths
+      keyboard={{ enabled: true }}
+      onBeforeInit={setGap}
+      onBeforeResize={setGap}
+      onSwiper={(swiper) => controller.attach(swiper)}
+      onSetTranslate={(swiper) => controller.dragged(swiper.progress)}
+      onSlideChange={(swiper) => controller.slideChanged(swiper.previousIndex, swiper.activeIndex)}
+      onTap={() => {
+        clearTimeout(tapTimer.current);
+        tapTimer.current = setTimeout(onTap, DOUBLE_TAP_MS);
+      }}
+      onDoubleTap={() => {
+        clearTimeout(tapTimer.current);
+        controller.current().toggle();
+      }}
+    >
+      {photos.map((photo, index) => (
+        <SwiperSlide key={index} virtualIndex={index}>
+          {({ isActive }) => (
+            <PhotoPage photo={photo} index={index} active={isActive} controller={controller} />
+          )}
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+});
