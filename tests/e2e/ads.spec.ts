@@ -116,9 +116,13 @@ test.describe('ad-configuration server', () => {
     await page.waitForTimeout(300);
     expect(await services.pings(), 'no ping while in the background').toHaveLength(2);
 
-    // The return pings and starts the rhythm again from then.
+    // The return pings and starts the rhythm again once its answer is in (the server counting
+    // the ping is not yet the page reading the answer: a busy machine can leave a gap).
+    const returnAnswered = page.waitForResponse((answer) => answer.url().includes('/v3/ping/'));
     await setPageHidden(page, false);
+    await returnAnswered;
     await expect.poll(async () => (await services.pings()).length).toBe(3);
+    await page.waitForTimeout(300);
     await page.clock.fastForward('29:00');
     await page.waitForTimeout(300);
     expect(await services.pings()).toHaveLength(3);
