@@ -238,6 +238,7 @@ export class FakeScreenMetrics implements ScreenMetrics {
 
 export class FakePage implements Page {
   title = '';
+  reloads = 0;
   language: { tag: string; direction: 'ltr' | 'rtl' } = { tag: 'en', direction: 'ltr' };
   constructor(private readonly root: HTMLElement = document.createElement('div')) {}
   rootElement(): HTMLElement {
@@ -261,6 +262,9 @@ export class FakePage implements Page {
   whenIdle(callback: () => void): () => void {
     const handle = setTimeout(callback, 0);
     return () => clearTimeout(handle);
+  }
+  reload(): void {
+    this.reloads++;
   }
 }
 

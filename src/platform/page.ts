@@ -14,6 +14,8 @@ export interface Page {
   afterFirstContent(callback: () => void): void;
   /** Runs at the browser's next idle period; answers a function that cancels the wait. */
   whenIdle(callback: () => void): () => void;
+  /** Loads the app again (the current version of its code). */
+  reload(): void;
 }
 
 export class BrowserPage implements Page {
@@ -66,6 +68,10 @@ export class BrowserPage implements Page {
 
   whenIdle(callback: () => void): () => void {
     return whenBrowserIdle(callback);
+  }
+
+  reload(): void {
+    window.location.reload();
   }
 }
 

@@ -1,13 +1,15 @@
 import { CircularProgress } from '@mui/material';
-import { lazy, Suspense } from 'react';
 import { PageRoute } from '../../builder_base/navigation/route';
+import { lazyView } from '../../builder_base/widgets/lazy_view';
 import type { Photo } from '../../gallery_utilities/photo';
 import { ToolkitTheme } from '../../builder_base/widgets/toolkit_theme';
 import type { GalleryModel } from '../gallery_model';
 
 /** The pager and the crop control load with the gallery, not with the home screen. */
 export const loadPhotoPageView = () => import('./photo_page_view');
-const PhotoPageView = lazy(async () => ({ default: (await loadPhotoPageView()).PhotoPageView }));
+const PhotoPageView = lazyView(async () => (await loadPhotoPageView()).PhotoPageView, {
+  fallback: <CircularProgress sx={{ position: 'absolute', top: '50%', left: '50%', m: '-20px' }} />,
+});
 
 /**
  * The full-screen page of the photo pager. Its hero tag is the picture on screen, so the thumbnail
@@ -21,22 +23,14 @@ export class PhotoPageViewRoute extends PageRoute {
       heroTag: () => String(this.currentIndex),
       builder: () => (
         <ToolkitTheme>
-          <Suspense
-            fallback={
-              <CircularProgress
-                sx={{ position: 'absolute', top: '50%', left: '50%', m: '-20px' }}
-              />
-            }
-          >
-            <PhotoPageView
-              photos={photos}
-              initialIndex={initialIndex}
-              model={model}
-              onPageChanged={(index) => {
-                this.currentIndex = index;
-              }}
-            />
-          </Suspense>
+          <PhotoPageView
+            photos={photos}
+            initialIndex={initialIndex}
+            model={model}
+            onPageChanged={(index) => {
+              this.currentIndex = index;
+            }}
+          />
         </ToolkitTheme>
       ),
     });
