@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+import {
+  appBarTitle,
+  banner,
+  collectPageOutput,
+  expect,
+  GALLERY_PATH,
+  test,
+} from './support/app_services';
+import { closeInterstitialsWhenShown, galleryCells, PICTURES } from './support/gallery_pages';
+
+const GALLERY_TITLE = 'Click to View All Styles';
+
+/** How many banners the test-ad network was asked for since the page loaded. */
+const bannerLoads = (page: Page) =>
+  page.evaluate(
+    () => performance.getEntriesByName('startio-test-network:load banner', 'mark').length,
+  );
+
+/** Longer than a page's closing animation and a test-network load (500 ms) together. */
+const SETTLE_MS = 1_200;
+
+test.describe('pages are built once', () => {
+  test.beforeEach(async ({ services }) => {
+    // No interstitials over the screens: the server switches them off (banners stay).
+    await services.answerPings({ body: '{"isEnabled":false}' });
+  });
+
+  test('back from the pager and from the gallery asks for no banner for the page being left', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(banner(page)).toBeVisible();
+    await page.getByText(GALLERY_TITLE).first().click();
+    await expect(appBarTitle(page)).toHaveText(GALLERY_TITLE);
+    await galleryCells(page).first().click();
+    await expect(appBarTitle(page)).toHaveText(PICTURES[0].title);
+    await expect(banner(page)).toBeVisible();
+    // Home, gallery, pager: one banner each.
+    expect(await bannerLoads(page)).toBe(3);
+
+    for (const title of [GALLERY_TITLE, 'Vellora']) {
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(appBarTitle(page)).toHaveText(title);
+      await page.waitForTimeout(SETTLE_MS);
+      expect(await bannerLoads(page), `after going back to ${title}`).toBe(3);
+    }
+  });
+
+  test('a double tap on a card opens one gallery', async ({ page, services }) => {
+    await page.goto('/');
+    await page.getByText(GALLERY_TITLE).first().dblclick();
+    await expect(page).toHaveURL(GALLERY_PATH);
+    await page.waitForTimeout(SETTLE_MS);
+    expect(await services.navigations()).toEqual(['GalleryModel']);
+
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Vellora');
+    await expect(page).toHaveURL('/');
+  });
+
+  test('a double tap on a picture opens one pager, and About opens once', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About', exact: true }).dblclick();
+    await expect(appBarTitle(page)).toHaveText('About');
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Vellora');
+
+    await page.getByText(GALLERY_TITLE).first().click();
+    await expect(galleryCells(page)).toHaveCount(PICTURES.length);
+    await galleryCells(page).nth(2).dblclick();
+    await expect(appBarTitle(page)).toHaveText(PICTURES[2].title);
+    await page.waitForTimeout(SETTLE_MS);
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText(GALLERY_TITLE);
+    await expect(page).toHaveURL(GALLERY_PATH);
+  });
+});
+
+test.describe('back moves', () => {
+  test('three fast "gallery, picture, back, back" sequences leave no page error and no report', async ({
+    page,
+    services,
+  }) => {
+    await closeInterstitialsWhenShown(page);
+    const output = collectPageOutput(page);
+    await page.goto('/');
+    for (let round = 0; round < 3; round++) {
+      await page.getByText(GALLERY_TITLE).first().click();
+      await galleryCells(page).nth(round).click();
+      await page.evaluate(() => {
+        history.back();
+        setTimeout(() => history.back(), 30);
+      });
+      await expect(appBarTitle(page)).toHaveText('Vellora');
+      await expect(page).toHaveURL('/');
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    expect(output.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    expect(await services.errorReports()).toEqual([]);
+  });
+
+  test('after a reload, one back press from home leaves the app', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(page).toHaveURL('/about');
+
+    await page.reload();
+    await expect(appBarTitle(page)).toHaveText('Vellora');
+    await expect(page).toHaveURL('/');
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('after a reload, pages open and close as usual before back leaves the app', async ({
+    page,
+  }) => {
+    await closeInterstitialsWhenShown(page);
+    await page.goto('/');
+    await page.getByText(GALLERY_TITLE).first().click();
+    await expect(page).toHaveURL(GALLERY_PATH);
+    await page.reload();
+    await expect(appBarTitle(page)).toHaveText('Vellora');
+
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(appBarTitle(page)).toHaveText('About');
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Vellora');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a history state of another page at the same address is not taken for the app', async ({
+    page,
+  }) => {
+    await page.goto('/__local/');
+    // Another page of this origin leaves a state of its own where the app will start.
+    await page.evaluate(() => history.replaceState({ vellora: 5, other: true }, '', '/'));
+    await page.reload();
+    await expect(appBarTitle(page)).toHaveText('Vellora');
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(appBarTitle(page)).toHaveText('About');
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Vellora');
+    await expect(page).toHaveURL('/');
+  });
+});
