@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   appBarTitle,
   banner,
@@ -46,10 +46,31 @@ test.describe('pages are built once', () => {
       expect(await bannerLoads(page), `after going back to ${title}`).toBe(3);
     }
   });
+});
+
+/** Two taps of a finger on the middle of `target`, as fast as a person double-taps. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target} is not on screen`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(x, y);
+}
+
+test.describe('double taps', () => {
+  // As on a phone: a slow CPU, and the test interstitial (loaded during start-up, shown by the
+  // first navigation) coming up over the screen a frame after the tap.
+  test.beforeEach(async ({ page }) => {
+    await closeInterstitialsWhenShown(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto('/');
+    await expect(banner(page)).toBeVisible();
+  });
 
   test('a double tap on a card opens one gallery', async ({ page, services }) => {
-    await page.goto('/');
-    await page.getByText(GALLERY_TITLE).first().dblclick();
+    await doubleTap(page, page.getByText(GALLERY_TITLE).first());
     await expect(page).toHaveURL(GALLERY_PATH);
     await page.waitForTimeout(SETTLE_MS);
     expect(await services.navigations()).toEqual(['GalleryModel']);
@@ -59,18 +80,22 @@ test.describe('pages are built once', () => {
     await expect(page).toHaveURL('/');
   });
 
-  test('a double tap on a picture opens one pager, and About opens once', async ({ page }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'About', exact: true }).dblclick();
+  test('a double tap on a picture opens one pager, and one on About opens it once', async ({
+    page,
+    services,
+  }) => {
+    await doubleTap(page, page.getByRole('button', { name: 'About', exact: true }));
     await expect(appBarTitle(page)).toHaveText('About');
     await page.goBack();
     await expect(appBarTitle(page)).toHaveText('Vellora');
 
     await page.getByText(GALLERY_TITLE).first().click();
     await expect(galleryCells(page)).toHaveCount(PICTURES.length);
-    await galleryCells(page).nth(2).dblclick();
+    const before = (await services.navigations()).length;
+    await doubleTap(page, galleryCells(page).nth(2));
     await expect(appBarTitle(page)).toHaveText(PICTURES[2].title);
     await page.waitForTimeout(SETTLE_MS);
+    expect((await services.navigations()).slice(before)).toEqual(['GalleryModel']);
     await page.goBack();
     await expect(appBarTitle(page)).toHaveText(GALLERY_TITLE);
     await expect(page).toHaveURL(GALLERY_PATH);
