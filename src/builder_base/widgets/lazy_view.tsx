@@ -92,7 +92,11 @@ async function kindOf(error: unknown): Promise<LoadFailureKind> {
  */
 export function lazyView<C extends AnyComponent>(
   load: () => Promise<C>,
-  options: { fallback?: ReactNode } = {},
+  options: {
+    fallback?: ReactNode;
+    /** The failure fits in one line (a view inside a bar). */
+    compact?: boolean;
+  } = {},
 ): LazyView<C> {
   let loaded: Themed<C> | undefined;
   let loading: Promise<C> | undefined;
@@ -142,7 +146,11 @@ export function lazyView<C extends AnyComponent>(
       return <Ready {...props} />;
     }
     return (
-      <LoadFailureBoundary key={attempt} onRetry={() => setAttempt((value) => value + 1)}>
+      <LoadFailureBoundary
+        key={attempt}
+        compact={!!options.compact}
+        onRetry={() => setAttempt((value) => value + 1)}
+      >
         <Suspense fallback={options.fallback ?? null}>
           <Lazy {...props} />
         </Suspense>
@@ -153,6 +161,7 @@ export function lazyView<C extends AnyComponent>(
 }
 
 interface BoundaryProps {
+  readonly compact: boolean;
   readonly onRetry: () => void;
   readonly children: ReactNode;
 }
@@ -171,7 +180,9 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
     const { error } = this.state;
     if (error === undefined) return this.props.children;
     if (!(error instanceof ViewCodeLoadError)) throw error;
-    return <LoadFailure kind={error.kind} onRetry={this.props.onRetry} />;
+    return (
+      <LoadFailure kind={error.kind} compact={this.props.compact} onRetry={this.props.onRetry} />
+    );
   }
 }
 
@@ -192,17 +203,30 @@ const TEXTS: Record<LoadFailureKind, { title: string; detail: string; action: st
  * The failure in place of the view. Inside a page that can be left, it also offers the way back;
  * a dialog that could not open floats over the page and can be closed.
  */
-function LoadFailure({ kind, onRetry }: { kind: LoadFailureKind; onRetry: () => void }) {
+function LoadFailure({
+  kind,
+  compact,
+  onRetry,
+}: {
+  kind: LoadFailureKind;
+  compact: boolean;
+  onRetry: () => void;
+}) {
   const navigator = useMaybeNavigator();
   const route = useRoute();
   const texts = TEXTS[kind];
   const leavable = !!navigator && !!route && navigator.stack[0] !== route;
   return (
-    <div className="lazy-view-failure" data-floating={!route?.isPage || undefined} role="alert">
+    <div
+      className="lazy-view-failure"
+      data-floating={(!compact && !route?.isPage) || undefined}
+      data-compact={compact || undefined}
+      role="alert"
+    >
       <p className="lazy-view-failure-title">{texts.title}</p>
-      <p>{texts.detail}</p>
+      {!compact && <p>{texts.detail}</p>}
       <div className="lazy-view-failure-actions">
-        {leavable && (
+        {leavable && !compact && (
           <button type="button" onClick={() => navigator.popRoute(route)}>
             {route.isPage ? 'Back' : 'Close'}
           </button>
