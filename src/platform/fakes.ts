@@ -263,8 +263,16 @@ export class FakePage implements Page {
     const handle = setTimeout(callback, 0);
     return () => clearTimeout(handle);
   }
-  reload(): void {
+  /** What a reload asked to keep, answered by the next `takeKept`. */
+  kept: string | undefined;
+  reload(keep?: string): void {
     this.reloads++;
+    this.kept = keep;
+  }
+  takeKept(): string | undefined {
+    const kept = this.kept;
+    this.kept = undefined;
+    return kept;
   }
 }
 

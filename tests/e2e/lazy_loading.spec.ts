@@ -27,6 +27,8 @@ async function failChunk(page: Page, chunk: string, fail: Failure): Promise<() =
   return () => page.unroute(chunk);
 }
 
+const homeScroller = (page: Page) => page.locator('[data-scroll-key="dashboard"]');
+
 const failure = (page: Page) => page.getByRole('alert').filter({ hasText: 'could not be loaded' });
 
 test.describe('code that fails to load', () => {
@@ -87,7 +89,14 @@ test.describe('code that fails to load', () => {
       const output = collectPageOutput(page);
       await failChunk(page, ABOUT_CHUNK, fail);
       await page.goto('/');
-      await page.getByRole('button', { name: 'About', exact: true }).click();
+      // As far down as the home screen scrolls.
+      const place = await homeScroller(page).evaluate((scroller) => {
+        scroller.scrollTo(0, scroller.scrollHeight);
+        return scroller.scrollTop;
+      });
+      expect(place).toBeGreaterThan(0);
+      // The app bar has scrolled away with the tiles: its button is pressed where it is.
+      await page.getByRole('button', { name: 'About', exact: true }).dispatchEvent('click');
 
       const alert = page.getByRole('alert');
       await expect(alert).toBeVisible();
@@ -102,9 +111,13 @@ test.describe('code that fails to load', () => {
       if (stale) {
         await page.unroute(ABOUT_CHUNK);
         await alert.getByRole('button', { name: 'Reload' }).click();
-        // The new version opens on the home screen, and the screen opens there.
+        // The new version opens on the home screen, where the person was on it, and the screen
+        // opens there.
         await expect(appBarTitle(page)).toHaveText('Vellora');
-        await page.getByRole('button', { name: 'About', exact: true }).click();
+        await expect
+          .poll(() => homeScroller(page).evaluate((scroller) => scroller.scrollTop))
+          .toBe(place);
+        await page.getByRole('button', { name: 'About', exact: true }).dispatchEvent('click');
         await expect(appBarTitle(page)).toHaveText('About');
       }
     });

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { platform } from '../../platform/platform';
 import { useMaybeNavigator, useRoute } from '../navigation/navigator_view';
+import { savedPageStorage } from '../navigation/page_storage';
 import { reportError } from '../services/error_reporting/error_reporting';
 import './lazy_view.css';
 
@@ -215,6 +216,10 @@ function LoadFailure({
   const navigator = useMaybeNavigator();
   const route = useRoute();
   const texts = TEXTS[kind];
+  // The new version starts on the home screen again: where the person was on it is kept.
+  const home = navigator?.stack[0];
+  const reloadKeepingHomePlace = () =>
+    platform.page.reload(home ? savedPageStorage(home) : undefined);
   const leavable = !!navigator && !!route && navigator.stack[0] !== route;
   return (
     <div
@@ -233,7 +238,7 @@ function LoadFailure({
         )}
         <button
           type="button"
-          onClick={() => (kind === 'stale' ? platform.page.reload() : onRetry())}
+          onClick={() => (kind === 'stale' ? reloadKeepingHomePlace() : onRetry())}
         >
           {texts.action}
         </button>
