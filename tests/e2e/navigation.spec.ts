@@ -102,6 +102,14 @@ test.describe('double taps', () => {
   });
 });
 
+/** Opens the about screen from home and goes back with the browser's back button. */
+async function openAboutAndGoBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(appBarTitle(page)).toHaveText('About');
+  await page.goBack();
+  await expect(appBarTitle(page)).toHaveText('Vellora');
+}
+
 test.describe('back moves', () => {
   test('three fast "gallery, picture, back, back" sequences leave no page error and no report', async ({
     page,
@@ -148,10 +156,7 @@ test.describe('back moves', () => {
     await page.reload();
     await expect(appBarTitle(page)).toHaveText('Vellora');
 
-    await page.getByRole('button', { name: 'About', exact: true }).click();
-    await expect(appBarTitle(page)).toHaveText('About');
-    await page.goBack();
-    await expect(appBarTitle(page)).toHaveText('Vellora');
+    await openAboutAndGoBack(page);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -164,10 +169,7 @@ test.describe('back moves', () => {
     await page.evaluate(() => history.replaceState({ vellora: 5, other: true }, '', '/'));
     await page.reload();
     await expect(appBarTitle(page)).toHaveText('Vellora');
-    await page.getByRole('button', { name: 'About', exact: true }).click();
-    await expect(appBarTitle(page)).toHaveText('About');
-    await page.goBack();
-    await expect(appBarTitle(page)).toHaveText('Vellora');
+    await openAboutAndGoBack(page);
     await expect(page).toHaveURL('/');
   });
 });

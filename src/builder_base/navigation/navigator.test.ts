@@ -169,7 +169,6 @@ describe('pushes under way', () => {
     void first.push(navigator.namedRoute('/gallery'));
     expect(navigator.stack.map((route) => route.name)).toEqual(['/home', '/gallery']);
     // Once the route is on the stack, a push of it is taken again.
-    expect(navigator.isPushUnderWay('/gallery')).toBe(false);
     navigator.pop();
     void navigator.pushNamed('/gallery');
     expect(navigator.stack).toHaveLength(2);
@@ -194,8 +193,8 @@ describe('pushes under way', () => {
     const third = navigator.startPush('/gallery')!;
     second.release();
     // The late release of the second claim does not end the third.
-    expect(navigator.isPushUnderWay('/gallery')).toBe(true);
+    expect(navigator.startPush('/gallery')).toBeUndefined();
     third.release();
-    expect(navigator.isPushUnderWay('/gallery')).toBe(false);
+    expect(navigator.startPush('/gallery')).toBeDefined();
   });
 });

@@ -111,11 +111,6 @@ export class AppNavigator {
     };
   }
 
-  /** Whether a push of the route known as `identity` has been claimed and not made yet. */
-  isPushUnderWay(identity: string): boolean {
-    return this.underWay.has(identity);
-  }
-
   push<R = unknown>(route: Route<R>): Promise<R | undefined> {
     if (route.navigator) throw new Error('This route is already on a navigator');
     const previous = this.current ?? null;

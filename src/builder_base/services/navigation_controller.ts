@@ -47,8 +47,8 @@ export class NavigationController {
   }
 
   /**
-   * A second tap on the same target while its navigation is under way (its listeners not answered
-   * yet, or an interstitial coming up) is absorbed: one navigation, one route.
+   * A second tap on the same target while its navigation is under way (its listeners have not all
+   * answered yet) is absorbed: one navigation, one route.
    */
   pushActivity(
     context: BuildContext,

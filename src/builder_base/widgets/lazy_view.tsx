@@ -6,7 +6,6 @@ import {
   useState,
   type ComponentProps,
   type ComponentType,
-  type ErrorInfo,
   type ReactNode,
 } from 'react';
 import { platform } from '../../platform/platform';
@@ -174,8 +173,6 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
   static getDerivedStateFromError(error: unknown) {
     return { error };
   }
-
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
 
   override render(): ReactNode {
     const { error } = this.state;

@@ -115,16 +115,7 @@ afterEach(async () => {
 describe('SentryErrorReporting', () => {
   it('sends reports with the options, the scope and the hint, "null" for a missing value', async () => {
     const reporting = client();
-    await reporting.start(OPTIONS, async () => undefined);
-    reporting.configureScope({
-      userId: '123456',
-      tags: {
-        builderVersion: '2.78.10',
-        appId: 'com.example.vellora',
-        appVersion: '2.0.3',
-        versionCode: '2005',
-      },
-    });
+    await startAsTheApp(reporting);
     await reporting.captureException(new Error('listener failed'), undefined, {
       exception: 'Error when navigating to gallery_activity',
       missing: null,
