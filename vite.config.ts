@@ -5,9 +5,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readSettings } from './src/builder/settings.ts';
 import { localServicesPlugin } from './tools/local_services/plugin.mjs';
 import { pictureVariants, variantPath } from './tools/vite/picture_variants.mjs';
 import { preloadFonts } from './tools/vite/preload_fonts.mjs';
+import {
+  PAGE_ORIGIN,
+  securityHeadersPlugin,
+  type ServiceConnections,
+} from './tools/vite/security_headers.mjs';
+import { sourceMapsAside } from './tools/vite/source_maps_aside.mjs';
 
 // Build-time settings that are not VITE_-prefixed still reach the bundle through `define`.
 const buildEnv = {
@@ -48,6 +55,29 @@ function fullPicturesPlugin(): Plugin {
         }));
       return { define: { __FULL_PICTURES__: JSON.stringify(entries) } };
     },
+  };
+}
+
+/**
+ * What the app of a build with these settings connects to, read by the app's own settings code:
+ * the content security policy allows these and nothing else.
+ */
+function serviceConnections(env: Record<string, string>, dev: boolean): ServiceConnections {
+  // Relative addresses resolve against the page; PAGE_ORIGIN stands for it.
+  const settings = readSettings(env, {
+    dev,
+    origin: PAGE_ORIGIN,
+    sentryEnvironment: buildEnv.SENTRY_ENVIRONMENT,
+    sentryDist: buildEnv.SENTRY_DIST,
+  });
+  return {
+    services: [
+      settings.sentryDsn,
+      settings.adServerAddress,
+      settings.reachabilityAddress,
+      settings.analyticsCollector,
+    ],
+    firebase: settings.firebaseOptions !== undefined,
   };
 }
 
@@ -95,6 +125,8 @@ const pwa = VitePWA({
 export default defineConfig({
   plugins: [
     react(),
+    // Before the local services, so that their own pages replace the app's policy with theirs.
+    securityHeadersPlugin(serviceConnections),
     localServicesPlugin(),
     pictureVariants({
       publicDir: PUBLIC_DIR,
@@ -106,6 +138,8 @@ export default defineConfig({
     pwa,
     // The home screen's title and card captions.
     preloadFonts(['roboto-latin-300-normal', 'lato-latin-700-normal']),
+    // After the service worker's build, which writes a source map of its own.
+    sourceMapsAside(),
   ],
   define: {
     __SENTRY_ENVIRONMENT__: JSON.stringify(buildEnv.SENTRY_ENVIRONMENT),
@@ -113,5 +147,13 @@ export default defineConfig({
   },
   server: { host: 'localhost', port: 5173 },
   preview: { host: 'localhost', port: 4173 },
-  build: { target: 'es2022', sourcemap: true },
+  // Source maps only for error reporting: not linked from the bundles, and moved out of the
+  // deployed directory (see tools/vite/source_maps_aside.mjs).
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    // Fonts stay files of their own: the policy loads fonts from the app's origin only, and a
+    // font subset the page never uses is not carried in the style sheet.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
+  },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useInsertionEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
 import { cssColor, textStyleCss, type AppTheme } from '../builder_base/models/app_theme';
@@ -142,6 +142,10 @@ function AppShell({
   const look = useLocaleLook(locale);
   const localeTexts = look?.texts;
   const theme = appModel.globalTheme;
+  const baseStyles = baseStylesCss(theme);
+  // Through the page, not as a <style> element of the tree: the deployed content security
+  // policy admits no style text in the document.
+  useInsertionEffect(() => platform.page.setBaseStyles(baseStyles), [baseStyles]);
   const themeScope = useMemo(
     () => ({ theme, direction, localization: localeTexts, reducedMotion }),
     [theme, direction, localeTexts, reducedMotion],
@@ -149,7 +153,6 @@ function AppShell({
   if (!look) return null;
   return (
     <ThemeScopeProvider value={themeScope}>
-      <style>{baseStylesCss(theme)}</style>
       <SnackBarHost>
         <AgreementScope
           navigatorKey={navigatorKey}

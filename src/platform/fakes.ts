@@ -250,6 +250,10 @@ export class FakePage implements Page {
   setLanguage(tag: string, direction: 'ltr' | 'rtl'): void {
     this.language = { tag, direction };
   }
+  baseStyles = '';
+  setBaseStyles(css: string): void {
+    this.baseStyles = css;
+  }
   origin(): string {
     return 'https://localhost:4173';
   }

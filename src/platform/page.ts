@@ -3,6 +3,8 @@ export interface Page {
   rootElement(): HTMLElement;
   setTitle(title: string): void;
   setLanguage(languageTag: string, direction: 'ltr' | 'rtl'): void;
+  /** The page's own style sheet, under every view's styles; replaces the one set before. */
+  setBaseStyles(css: string): void;
   /** The page's own origin, against which relative settings are resolved. */
   origin(): string;
   /** Runs after the next frame has been painted. */
@@ -37,6 +39,22 @@ export class BrowserPage implements Page {
   setLanguage(languageTag: string, direction: 'ltr' | 'rtl'): void {
     document.documentElement.lang = languageTag;
     document.documentElement.dir = direction;
+  }
+  private baseSheet: CSSStyleSheet | HTMLStyleElement | undefined;
+  setBaseStyles(css: string): void {
+    // A constructed sheet is not style text in the document, which the deployed policy refuses;
+    // a browser without them (and without such a policy) gets a <style> element.
+    if (!this.baseSheet) {
+      if (typeof CSSStyleSheet.prototype.replaceSync === 'function') {
+        const sheet = new CSSStyleSheet();
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+        this.baseSheet = sheet;
+      } else {
+        this.baseSheet = document.head.appendChild(document.createElement('style'));
+      }
+    }
+    if (this.baseSheet instanceof CSSStyleSheet) this.baseSheet.replaceSync(css);
+    else this.baseSheet.textContent = css;
   }
   origin(): string {
     return window.location.origin;

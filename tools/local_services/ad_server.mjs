@@ -4,9 +4,18 @@
 //                   key, URL-safe Base64 without "="; records a valid one, answers 403 otherwise.
 // The ping answer is set with POST /__local/api/ad-server/answer: the request body is answered
 // as it is, with `?status=`, `?type=` (content type, default: the request's own) and `?hang=1`
-// (never answer) in the query. GET shows it, DELETE restores the default.
+// (never answer) in the query. GET shows it, DELETE restores the default. The content type is
+// JSON, plain text or HTML (what a misbehaving server or proxy answers), and no answer is ever
+// run as a page: every one says nosniff and carries a sandboxing policy.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { BoundedLog, readBody, sendJson, sendText } from './http_util.mjs';
+import {
+  BoundedLog,
+  HttpError,
+  readBody,
+  sendJson,
+  sendWrongMethod,
+  setHeaders as setCommonHeaders,
+} from './http_util.mjs';
 
 const ANSWER_PATH = '/__local/api/ad-server/answer';
 const DEFAULT_ANSWER = Object.freeze({
@@ -40,10 +49,20 @@ function refusal(query, signingKey) {
   return undefined;
 }
 
+const ANSWER_TYPES = new Set(['application/json', 'text/plain', 'text/html']);
+const CONTENT_TYPE = /^([\w.+-]+\/[\w.+-]+)\s*(;\s*charset=[\w-]+\s*)?$/;
+
+/** The answer's content type, from the short list; throws for any other. */
+function answerType(value) {
+  const type = CONTENT_TYPE.exec(value.trim())?.[1].toLowerCase();
+  if (!ANSWER_TYPES.has(type)) {
+    throw new HttpError(415, `the answer's content type is one of ${[...ANSWER_TYPES].join(', ')}`);
+  }
+  return value.trim();
+}
+
 function setHeaders(res, status, contentType) {
-  res.statusCode = status;
-  res.setHeader('content-type', contentType);
-  res.setHeader('cache-control', 'no-store');
+  setCommonHeaders(res, status, contentType);
   // The app may be served from another local origin than this server.
   res.setHeader('access-control-allow-origin', '*');
 }
@@ -64,16 +83,18 @@ export function createAdServer({
   };
 
   async function setAnswer(req, res, url) {
-    const status = url.searchParams.has('status') ? Number(url.searchParams.get('status')) : 200;
-    if (!Number.isInteger(status) || status < 200 || status > 599) {
+    const status = url.searchParams.get('status') ?? '200';
+    if (!/^[2-5]\d\d$/.test(status)) {
       sendJson(res, 400, { error: 'status must be a whole number from 200 to 599' });
       return;
     }
+    const contentType = answerType(
+      url.searchParams.get('type') || req.headers['content-type'] || DEFAULT_ANSWER.contentType,
+    );
     const body = (await readBody(req)).toString('utf8');
     answer = {
-      status,
-      contentType:
-        url.searchParams.get('type') || req.headers['content-type'] || DEFAULT_ANSWER.contentType,
+      status: Number(status),
+      contentType,
       body,
       hang: ['1', 'true'].includes(url.searchParams.get('hang') ?? ''),
     };
@@ -87,7 +108,7 @@ export function createAdServer({
     async handle(req, res, url) {
       if (url.pathname === '/v3/ping/' || url.pathname === '/v3/event/') {
         if (req.method !== 'GET') {
-          sendJson(res, 405, { error: 'GET only' });
+          sendWrongMethod(res, ['GET']);
           return true;
         }
         const receivedAt = now().toISOString();
@@ -129,7 +150,7 @@ export function createAdServer({
           releaseHanging();
           sendJson(res, 200, answer);
         } else if (req.method === 'GET') sendJson(res, 200, answer);
-        else sendText(res, 405, 'GET, POST or DELETE');
+        else sendWrongMethod(res, ['GET', 'POST', 'DELETE']);
         return true;
       }
       return false;

@@ -32,13 +32,10 @@ export function createAnalyticsCollector({ limit = 1000 } = {}) {
         sendJson(res, 405, { error: 'calls are POSTed as JSON' });
         return true;
       }
-      if (Number(req.headers['content-length']) > MAX_CALL_BYTES) {
-        sendJson(res, 413, { error: 'a call is at most 64 KiB' });
-        return true;
-      }
+      const body = await readBody(req, MAX_CALL_BYTES);
       let call;
       try {
-        call = parseCall(await readBody(req, MAX_CALL_BYTES));
+        call = parseCall(body);
       } catch (error) {
         sendJson(res, 400, { error: `not a call: ${error.message}` });
         return true;

@@ -3,9 +3,11 @@
 // /__local/sentry/api/<project>/envelope/?sentry_key=…&sentry_version=7&sentry_client=….
 // It lists the error reports it received; the envelope's own header (which repeats the DSN) is
 // not kept.
-import { BoundedLog, readBody, sendJson } from './http_util.mjs';
+import { BoundedLog, readBody, sendJson, sendWrongMethod, setHeaders } from './http_util.mjs';
 
-const ENVELOPE_PATH = /^\/__local\/sentry\/api\/([^/]+)\/envelope\/?$/;
+const ENVELOPE_PATH = /^\/__local\/sentry\/api\/([\w-]+)\/envelope\/?$/;
+// Items other than events are only counted, by type: a few dozen kinds at most.
+const MAX_ITEM_KINDS = 32;
 const NEWLINE = 0x0a;
 
 /**
@@ -77,6 +79,13 @@ export function reportOf(event, project) {
 export function createErrorIngest({ limit = 200 } = {}) {
   const reports = new BoundedLog(limit);
   const otherItems = {};
+  const count = (kind) => {
+    const key =
+      Object.hasOwn(otherItems, kind) || Object.keys(otherItems).length < MAX_ITEM_KINDS
+        ? kind
+        : 'other';
+    otherItems[key] = (otherItems[key] ?? 0) + 1;
+  };
 
   return {
     name: 'errorIngest',
@@ -85,12 +94,13 @@ export function createErrorIngest({ limit = 200 } = {}) {
       const match = ENVELOPE_PATH.exec(url.pathname);
       if (!match) return false;
       if (req.method !== 'POST') {
-        sendJson(res, 405, { error: 'envelopes are POSTed' });
+        sendWrongMethod(res, ['POST']);
         return true;
       }
+      const body = await readBody(req);
       let envelope;
       try {
-        envelope = parseEnvelope(await readBody(req));
+        envelope = parseEnvelope(body);
       } catch (error) {
         sendJson(res, 400, { error: `not an envelope: ${error.message}` });
         return true;
@@ -99,7 +109,7 @@ export function createErrorIngest({ limit = 200 } = {}) {
       for (const item of envelope.items) {
         const type = item.header.type ?? 'unknown';
         if (type !== 'event') {
-          otherItems[type] = (otherItems[type] ?? 0) + 1;
+          count(typeof type === 'string' && /^[a-z_]{1,32}$/.test(type) ? type : 'unknown');
           continue;
         }
         try {
@@ -108,13 +118,12 @@ export function createErrorIngest({ limit = 200 } = {}) {
             ...reportOf(JSON.parse(item.payload.toString('utf8')), match[1]),
           });
         } catch {
-          otherItems.unreadableEvent = (otherItems.unreadableEvent ?? 0) + 1;
+          count('unreadableEvent');
         }
       }
       // An empty answer: the client reads only the status, and a body it never reads would keep
       // its request open in the browser.
-      res.statusCode = 200;
-      res.setHeader('cache-control', 'no-store');
+      setHeaders(res, 200, 'text/plain; charset=utf-8');
       res.end();
       return true;
     },

@@ -46,11 +46,16 @@ export function summarizePlaywright(report) {
   };
 }
 
+// Playwright's report carries the port of its server when E2E_PORT picks one other than the
+// default (playwright.config.ts names it so).
+const E2E_PORT = Number(process.env.E2E_PORT) || 4317;
+const PLAYWRIGHT_REPORT = E2E_PORT === 4317 ? 'playwright.json' : `playwright-${E2E_PORT}.json`;
+
 export const RUNNERS = [
   { name: 'vitest', report: path.join(RESULTS_DIR, 'vitest.json'), summarize: summarizeVitest },
   {
     name: 'playwright',
-    report: path.join(RESULTS_DIR, 'playwright.json'),
+    report: path.join(RESULTS_DIR, PLAYWRIGHT_REPORT),
     summarize: summarizePlaywright,
   },
 ];
