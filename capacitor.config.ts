@@ -2,9 +2,11 @@ import type { CapacitorConfig } from '@capacitor/cli';
 import { loadEnv } from 'vite';
 import { readSettings } from './src/builder/settings';
 
-// The Android package is the app id of the build: VITE_APP_ID from the same environment and .env
-// files that `npm run build` reads, with the same default.
-const { appId } = readSettings(loadEnv('production', process.cwd(), 'VITE_'), {
+// The same environment and .env files that `npm run build` reads.
+const env = loadEnv('production', process.cwd(), 'VITE_');
+
+// The Android package is the app id of the build: VITE_APP_ID, with the build's default.
+const { appId } = readSettings(env, {
   dev: false,
   origin: 'https://localhost',
   sentryEnvironment: '',
@@ -15,6 +17,19 @@ const config: CapacitorConfig = {
   appId,
   appName: 'Vellora',
   webDir: 'dist',
+  android: {
+    // Where the generated Android project lives; CI generates one in a temporary folder.
+    path: process.env.CAP_ANDROID_PATH || 'android',
+    allowMixedContent: false,
+  },
+  plugins: {
+    // Native only: the app's id at Start.io (without one no advertisement loads), and whether
+    // the network sends its test advertisements.
+    StartIO: {
+      appId: env.VITE_STARTIO_APP_ID?.trim() ?? '',
+      testAds: env.VITE_STARTIO_TEST_ADS?.trim().toLowerCase() === 'true',
+    },
+  },
 };
 
 export default config;

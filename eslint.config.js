@@ -38,31 +38,26 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      // Composition → activity folders → framework → platform.
+      // Composition → activity folders → framework → platform. Each zone says what a folder may
+      // import, so that a new folder under src/ is covered without being listed here.
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
             {
               target: './src/!(builder)/**/*',
-              from: './src/builder',
+              from: './src/builder/**/*',
               message: 'Only the entry point and its composition import builder/.',
             },
             {
-              target: './src/builder_base',
-              from: [
-                './src/gallery_activity',
-                './src/dashboard_activity',
-                './src/about_activity',
-                './src/ecommerce_product_activity',
-                './src/gallery_utilities',
-                './src/content_source',
-              ],
-              message: 'The framework knows no activity folder.',
+              target: './src/builder_base/**/*',
+              from: './src/!(builder_base|platform|ecommerce_utilities)/**/*',
+              message:
+                'The framework knows no activity folder: it imports itself, the platform layer and the e-commerce types it refers to.',
             },
             {
-              target: './src/platform',
-              from: ['./src/builder', './src/builder_base', './src/gallery_activity', './src/dashboard_activity', './src/about_activity'],
+              target: './src/platform/**/*',
+              from: './src/!(platform)/**/*',
               message: 'The platform layer stands on its own.',
             },
           ],

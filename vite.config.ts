@@ -33,27 +33,40 @@ const CARD_PICTURES = [
 const CARD_COPY_WIDTHS = [800];
 const PUBLIC_DIR = fileURLToPath(new URL('public', import.meta.url));
 
+/** Every file of `dir` (under public/) whose name ends with `extension`, with its content hash. */
+function hashedFiles(dir: string, extension: string, skip: readonly string[] = []) {
+  return readdirSync(path.join(PUBLIC_DIR, dir))
+    .filter((name) => name.endsWith(extension))
+    .sort()
+    .map((name) => `${dir}/${name}`)
+    .filter((url) => !skip.includes(url))
+    .map((url) => ({
+      url,
+      revision: createHash('md5')
+        .update(readFileSync(path.join(PUBLIC_DIR, url)))
+        .digest('hex'),
+    }));
+}
+
 /**
- * The full pictures the worker keeps on first view and fetches in the background, each with a
- * content hash so that a changed picture replaces its cached copy. The card pictures are left
- * out: they are precached with the shell.
+ * The pictures the worker keeps in caches of their own rather than in the shell, each with a
+ * content hash so that a changed picture replaces its cached copy: the thumbnails (kept as the
+ * page loads them, the rest fetched right after the worker starts) and the full pictures (kept
+ * on first view, the rest fetched in the background after a while of use). The card pictures
+ * are left out: they are precached with the shell.
  */
-function fullPicturesPlugin(): Plugin {
+function workerPicturesPlugin(): Plugin {
   return {
-    name: 'vellora-full-pictures',
+    name: 'vellora-worker-pictures',
     config() {
-      const entries = readdirSync(path.join(PUBLIC_DIR, GALLERY_DIR))
-        .filter((name) => name.endsWith('.jpg'))
-        .sort()
-        .map((name) => `${GALLERY_DIR}/${name}`)
-        .filter((url) => !CARD_PICTURES.includes(url))
-        .map((url) => ({
-          url,
-          revision: createHash('md5')
-            .update(readFileSync(path.join(PUBLIC_DIR, url)))
-            .digest('hex'),
-        }));
-      return { define: { __FULL_PICTURES__: JSON.stringify(entries) } };
+      return {
+        define: {
+          __FULL_PICTURES__: JSON.stringify(hashedFiles(GALLERY_DIR, '.jpg', CARD_PICTURES)),
+          __THUMBNAILS__: JSON.stringify(
+            hashedFiles(GALLERY_DIR.replace(/^downloaded_assets\//, 'thumbnails/'), '.webp'),
+          ),
+        },
+      };
     },
   };
 }
@@ -104,13 +117,17 @@ const pwa = VitePWA({
     ],
   },
   injectManifest: {
-    // Only woff2 of the fonts: every browser that runs service workers takes it first.
+    // The shell only: what the app needs to start and open every screen and dialog. Of the fonts,
+    // the woff2 files (every browser that runs service workers takes them first) of the Latin
+    // subsets and the icon font; a page in another script loads its subset once and the worker
+    // keeps it then. The pictures have caches of their own (workerPicturesPlugin).
     globPatterns: [
       'index.html',
-      'assets/**/*.{js,css,woff2}',
+      'assets/**/*.{js,css}',
+      'assets/**/*-latin-[0-9]*-normal-*.woff2',
+      'assets/**/fa-solid-900-*.woff2',
       'favicon.svg',
       'icons/*.png',
-      'thumbnails/**/*.webp',
       ...CARD_PICTURES,
       ...CARD_PICTURES.flatMap((picture) =>
         CARD_COPY_WIDTHS.map((width) => variantPath(picture, width)),
@@ -118,7 +135,7 @@ const pwa = VitePWA({
     ],
     // Vite's file names carry their content hash already.
     dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
-    buildPlugins: { vite: [fullPicturesPlugin()] },
+    buildPlugins: { vite: [workerPicturesPlugin()] },
   },
 });
 

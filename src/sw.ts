@@ -1,65 +1,103 @@
 /// <reference lib="webworker" />
-// The app's service worker: the shell, the thumbnails and the card pictures are precached at
-// install, so the app opens and browses offline after one visit; full pictures are kept as they
-// are viewed and, when the page says it is idle on an unmetered connection, fetched in the
+// The app's service worker. The shell (the page, the code of every screen and dialog, its fonts,
+// the card pictures and icons) is precached at install, a few files at a time, so the worker
+// controls the page seconds after a first visit and the app opens offline from then on. The
+// thumbnails are kept as the page loads them and the rest are fetched right after the worker
+// starts; full pictures are kept as they are viewed and, when the page allows it, fetched in the
 // background. A new version waits until the person accepts it from the page (no skipWaiting on
-// install), so an update never swaps the code under an open screen.
-import {
-  cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  precacheAndRoute,
-} from 'workbox-precaching';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+// install), and the tabs still running the version before keep its files until they are closed.
 import {
   readPageMessage,
   type BackgroundFetchOutcome,
   type BackgroundFetchStatus,
 } from './platform/service_worker_protocol';
 import { BackgroundFetcher } from './sw/background_fetch';
+import { browserImageDecoder, wholeFileBody } from './sw/whole_answer';
 import { PictureCache, type PictureEntry } from './sw/picture_cache';
+import { Precache } from './sw/precache';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
 };
-/** The full pictures with a hash each, written in by the build. */
+/** The full pictures and the thumbnails, each with a hash, written in by the build. */
 declare const __FULL_PICTURES__: PictureEntry[];
+declare const __THUMBNAILS__: PictureEntry[];
 
 const scope = new URL(self.registration.scope);
+const network = (request: Request | string) => fetch(request);
 
-precacheAndRoute(self.__WB_MANIFEST);
-cleanupOutdatedCaches();
-
-const pictures = new PictureCache({
+const shell = new Precache({
   storage: self.caches,
-  fetch: (request) => fetch(request),
-  entries: __FULL_PICTURES__,
+  fetch: network,
+  entries: self.__WB_MANIFEST.map((entry) =>
+    typeof entry === 'string' ? { url: entry, revision: null } : entry,
+  ),
   scope: scope.href,
 });
+const pictures = new PictureCache({
+  storage: self.caches,
+  fetch: network,
+  entries: __FULL_PICTURES__,
+  scope: scope.href,
+  decode: browserImageDecoder,
+});
+const thumbnails = new PictureCache({
+  storage: self.caches,
+  fetch: network,
+  entries: __THUMBNAILS__,
+  scope: scope.href,
+  cacheName: 'vellora-thumbnails',
+  decode: browserImageDecoder,
+});
 const background = new BackgroundFetcher(pictures, self.navigator.storage);
+// Small files: several at a time, right away, whatever the connection (they were part of the
+// shell before; now the page's own loads fill most of them).
+const thumbnailFill = new BackgroundFetcher(thumbnails, self.navigator.storage, { batchSize: 6 });
+const FONTS_CACHE = 'vellora-fonts';
 
-registerRoute(
-  ({ url, request }) => request.method === 'GET' && pictures.entryFor(url) !== undefined,
-  ({ request, event }) => pictures.respond(request, (work) => event.waitUntil(work)),
-);
+/** Set at install: only the first version takes the open pages over without being asked. */
+let firstInstall = false;
 
-// Every address of the app is one of its routes (the history mirrors the navigator), so a
-// navigation gets the precached page; the local services, the ad server and files keep going to
-// the network.
-const escapedBase = scope.pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('index.html'), {
-    denylist: [
-      new RegExp(`^${escapedBase}__local(/|$)`),
-      new RegExp(`^${escapedBase}v3(/|$)`),
-      /\/[^/?]+\.[^/?]+(\?|$)/,
-    ],
-  }),
-);
+self.addEventListener('install', (event) => {
+  firstInstall = self.registration.active === null;
+  event.waitUntil(shell.install());
+});
 
 self.addEventListener('activate', (event) => {
-  // The first version takes the open pages at once (nothing of theirs changes: the same files,
-  // now from the cache); a later one only activates after the page asked for it.
-  event.waitUntil(Promise.all([self.clients.claim(), pictures.cleanUp()]));
+  event.waitUntil(
+    (async () => {
+      // Every tab open now was opened under an older version (or none): its files stay for it.
+      await shell.retainOlderFor(await windowClientIds());
+      // The first version takes the open pages at once (nothing of theirs changes: the same
+      // files, now from the cache); a later one got here because a page asked for it.
+      if (firstInstall) await self.clients.claim();
+      await Promise.all([pictures.cleanUp(), thumbnails.cleanUp()]);
+    })(),
+  );
+  // Not part of the activation, which would hold every request back until it ended.
+  void thumbnailFill.start();
+});
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== scope.origin) return;
+  const keepAlive = (work: Promise<unknown>) => event.waitUntil(work);
+  if (request.mode === 'navigate') {
+    if (!isAppAddress(url)) return;
+    event.respondWith(shell.respondWithPage());
+    // A page (re)loads: a good moment to drop what closed tabs held and finish the thumbnails.
+    keepAlive(housekeeping());
+  } else if (pictures.entryFor(url)) {
+    event.respondWith(pictures.respond(request, keepAlive));
+  } else if (thumbnails.entryFor(url)) {
+    event.respondWith(thumbnails.respond(request, keepAlive));
+  } else if (shell.has(url)) {
+    event.respondWith(shell.respond(request));
+  } else if (url.pathname.startsWith(`${scope.pathname}assets/`)) {
+    event.respondWith(olderShellFile(request, keepAlive));
+  }
 });
 
 self.addEventListener('message', (event) => {
@@ -67,12 +105,57 @@ self.addEventListener('message', (event) => {
   if (!message) return;
   if (message.type === 'SKIP_WAITING') {
     void self.skipWaiting();
-  } else if (message.run) {
+    return;
+  }
+  if (message.run) {
     event.waitUntil(background.start().then(announce));
   } else {
     background.stop();
   }
+  event.waitUntil(housekeeping());
 });
+
+// Every address of the app is one of its routes (the history mirrors the navigator), so a
+// navigation gets the precached page; the local services, the ad server and files keep going to
+// the network.
+function isAppAddress(url: URL): boolean {
+  const path = url.pathname.slice(scope.pathname.length - 1);
+  return !/^\/(__local|v3)(\/|$)/.test(path) && !/\/[^/]+\.[^/]+$/.test(path);
+}
+
+async function windowClientIds(): Promise<string[]> {
+  const clients = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  return clients.map((client) => client.id);
+}
+
+async function housekeeping(): Promise<void> {
+  await Promise.all([shell.cleanUp(await windowClientIds()), thumbnailFill.start()]);
+}
+
+/**
+ * A file of the app's code that this version does not have: a tab still running an older
+ * version asks for its own code (kept for it), or a page in another script for its font subset
+ * (kept once loaded).
+ */
+async function olderShellFile(
+  request: Request,
+  keepAlive: (work: Promise<unknown>) => void,
+): Promise<Response> {
+  const older = await shell.matchOlder(request);
+  if (older) return older;
+  if (!new URL(request.url).pathname.endsWith('.woff2')) return network(request);
+  const fonts = await caches.open(FONTS_CACHE);
+  const cached = await fonts.match(request, { ignoreSearch: true });
+  if (cached) return cached;
+  const response = await network(request);
+  const copy = response.clone();
+  keepAlive(
+    wholeFileBody(copy, (type) => !type.startsWith('text/'))
+      .then((body) => body && fonts.put(request, new Response(body, { headers: copy.headers })))
+      .catch(() => undefined),
+  );
+  return response;
+}
 
 async function announce(outcome: BackgroundFetchOutcome): Promise<void> {
   const status: BackgroundFetchStatus = {

@@ -12,30 +12,26 @@ export interface AboutModelFields extends BaseActivityModelFields {
   readonly previewImages?: readonly string[];
 }
 
+/** The lists a configuration may leave out; the model holds them empty then. */
+type OptionalLists = 'socialLinks' | 'previewImages';
+
+// The class holds exactly the interface's fields, copied by its constructor (see config_record).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the class holds these
+export interface AboutModel
+  extends Omit<AboutModelFields, OptionalLists>, Required<Pick<AboutModelFields, OptionalLists>> {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface
 export class AboutModel extends BaseActivityModel {
   readonly typeName = 'AboutModel';
   readonly kindName = 'about_activity';
   readonly semanticsLabel = 'About page';
-  readonly aboutText: string;
-  readonly hubPageUrl: string;
-  readonly socialLinks: readonly string[];
-  readonly previewImages: readonly string[];
 
   constructor(fields: AboutModelFields) {
-    super(fields);
-    this.aboutText = fields.aboutText;
-    this.hubPageUrl = fields.hubPageUrl;
-    this.socialLinks = fields.socialLinks ?? [];
-    this.previewImages = fields.previewImages ?? [];
-  }
-
-  protected override configFields(): readonly unknown[] {
-    return [
-      ...super.configFields(),
-      this.aboutText,
-      this.hubPageUrl,
-      this.socialLinks,
-      this.previewImages,
-    ];
+    const withLists: AboutModelFields = {
+      ...fields,
+      socialLinks: fields.socialLinks ?? [],
+      previewImages: fields.previewImages ?? [],
+    };
+    super(withLists);
   }
 }

@@ -269,7 +269,7 @@ describe('the activity models', () => {
   });
 
   describe('value equality', () => {
-    const notValue = new Set(['typeName', 'kindName', 'semanticsLabel', 'cachedTiles']);
+    const notValue = new Set(['typeName', 'kindName', 'semanticsLabel']);
 
     /** A different value of the same sort, so that only the value differs. */
     function changed(value: unknown): unknown {

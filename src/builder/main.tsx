@@ -3,6 +3,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import { createRoot } from 'react-dom/client';
+import { debugPrint } from '../builder_base/debug';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
 import { installSentryErrorReporting } from '../builder_base/services/error_reporting/sentry_error_reporting';
 import { Analytics } from '../builder_base/services/firebase/analytics';
@@ -50,7 +51,7 @@ void runStartup({
   },
   runAnalyticsSetUp: (appModel) => {
     // Calls made before this are held by the browser's client and sent now.
-    configureFlurryWeb({ collector: appSettings().analyticsCollector });
+    configureFlurryWeb({ collector: appSettings().analyticsCollector, debugPrint });
     runFlurrySetUp(appModel);
   },
 });

@@ -24,8 +24,10 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
 import { Provide, ProvideValue, useRead } from '../builder_base/state/provider_scope';
 import { ThemeScopeProvider, type ThemeScope } from '../builder_base/widgets/activity_theme';
+import { ModalHost } from '../builder_base/widgets/modal_host';
 import { SnackBarHost } from '../builder_base/widgets/snack_bar';
 import { UpdatePrompt } from '../builder_base/widgets/update_prompt';
+import { UnreportedWallpaperResult } from '../gallery_activity/set_wallpaper/unreported_wallpaper_result';
 import { platform } from '../platform/platform';
 import { loadLocaleTexts } from './helpers/locale_texts';
 import {
@@ -33,11 +35,11 @@ import {
   SupportedLocalesHelper,
   type AppLocale,
 } from './helpers/supported_locales_helper';
-import type { Localization } from '@mui/material/locale';
+import { ENGLISH_TOOLKIT_LOCALE, type ToolkitLocale } from '../builder_base/widgets/toolkit_texts';
 
 interface LocaleLook {
   readonly tag: string;
-  readonly texts: Localization | undefined;
+  readonly toolkit: ToolkitLocale;
 }
 
 const looks = new Map<string, Promise<LocaleLook>>();
@@ -55,7 +57,7 @@ function useLocaleLook(locale: AppLocale): LocaleLook | undefined {
     let live = true;
     let look = looks.get(tag);
     if (!look) {
-      look = loadLocaleTexts(locale).then((texts) => ({ tag, texts }));
+      look = loadLocaleTexts(locale).then((toolkit) => ({ tag, toolkit }));
       looks.set(tag, look);
     }
     void look.then((value) => live && setLoaded(value));
@@ -63,7 +65,7 @@ function useLocaleLook(locale: AppLocale): LocaleLook | undefined {
       live = false;
     };
   }, [tag, ready, locale]);
-  if (ready) return { tag, texts: undefined };
+  if (ready) return { tag, toolkit: ENGLISH_TOOLKIT_LOCALE };
   return loaded?.tag === tag ? loaded : undefined;
 }
 
@@ -140,28 +142,37 @@ function AppShell({
     () => platform.screen.prefersReducedMotion(),
   );
   const look = useLocaleLook(locale);
-  const localeTexts = look?.texts;
+  const toolkitLocale = look?.toolkit;
   const theme = appModel.globalTheme;
   const baseStyles = baseStylesCss(theme);
   // Through the page, not as a <style> element of the tree: the deployed content security
   // policy admits no style text in the document.
   useInsertionEffect(() => platform.page.setBaseStyles(baseStyles), [baseStyles]);
   const themeScope = useMemo(
-    () => ({ theme, direction, localization: localeTexts, reducedMotion }),
-    [theme, direction, localeTexts, reducedMotion],
+    () => ({
+      theme,
+      direction,
+      localization: toolkitLocale?.localization,
+      texts: toolkitLocale?.texts,
+      reducedMotion,
+    }),
+    [theme, direction, toolkitLocale, reducedMotion],
   );
   if (!look) return null;
   return (
     <ThemeScopeProvider value={themeScope}>
-      <SnackBarHost>
-        <AgreementScope
-          navigatorKey={navigatorKey}
-          exitApp={() => platform.systemNavigation.exitApp()}
-        >
-          <NavigatorView navigator={navigator} />
-        </AgreementScope>
-        <UpdatePrompt />
-      </SnackBarHost>
+      <ModalHost>
+        <SnackBarHost>
+          <AgreementScope
+            navigatorKey={navigatorKey}
+            exitApp={() => platform.systemNavigation.exitApp()}
+          >
+            <NavigatorView navigator={navigator} />
+          </AgreementScope>
+          <UpdatePrompt />
+          <UnreportedWallpaperResult />
+        </SnackBarHost>
+      </ModalHost>
     </ThemeScopeProvider>
   );
 }

@@ -19,36 +19,25 @@ export interface DashboardModelFields extends BaseActivityModelFields {
   readonly columnCount: number;
 }
 
+// The class holds exactly the interface's fields, copied by its constructor (see config_record).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface DashboardModel extends DashboardModelFields {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface
 export class DashboardModel extends BaseActivityModel {
   readonly typeName = 'DashboardModel';
   readonly kindName = 'dashboard_activity';
   readonly semanticsLabel = 'Dashboard page';
-  readonly actionButtons: ActionButtonsWidget;
-  readonly layoutFlag1: boolean;
-  readonly headerHeight: number;
-  readonly layoutFlag2: boolean;
-  readonly layoutFlag3: boolean;
-  readonly layoutFlag4: boolean;
   /** The resolved tiles, kept for the model's lifetime; not part of the model's value. */
-  private cachedTiles: readonly DashboardWidget[] | undefined;
-  readonly tileFactories: readonly DashboardWidgetFactory[];
-  readonly columnCount: number;
+  #cachedTiles: readonly DashboardWidget[] | undefined;
 
   constructor(fields: DashboardModelFields) {
     super(fields);
-    this.actionButtons = fields.actionButtons;
-    this.layoutFlag1 = fields.layoutFlag1;
-    this.headerHeight = fields.headerHeight;
-    this.layoutFlag2 = fields.layoutFlag2;
-    this.layoutFlag3 = fields.layoutFlag3;
-    this.layoutFlag4 = fields.layoutFlag4;
-    this.tileFactories = fields.tileFactories;
-    this.columnCount = fields.columnCount;
   }
 
   /** The dashboard's tiles, looked up once through the app model and cached. */
   getDashboardTiles(context: BuildContext): readonly DashboardWidget[] {
-    if (this.cachedTiles) return this.cachedTiles;
+    if (this.#cachedTiles) return this.#cachedTiles;
     const tiles = this.tileFactories.map((factory) => {
       const appModel = context.read(AppModel);
       const owner = appModel.activityList.find(
@@ -57,21 +46,7 @@ export class DashboardModel extends BaseActivityModel {
       if (!owner) throw new Error(`No activity "${factory.activityId}" for a dashboard tile`);
       return owner.getDashboardTile(factory.tileKey);
     });
-    this.cachedTiles = tiles;
+    this.#cachedTiles = tiles;
     return tiles;
-  }
-
-  protected override configFields(): readonly unknown[] {
-    return [
-      ...super.configFields(),
-      this.actionButtons,
-      this.layoutFlag1,
-      this.headerHeight,
-      this.layoutFlag2,
-      this.layoutFlag3,
-      this.layoutFlag4,
-      this.tileFactories,
-      this.columnCount,
-    ];
   }
 }

@@ -2,6 +2,7 @@ import {
   BaseActivityModel,
   type BaseActivityModelFields,
 } from '../builder_base/activities/base_activity_model';
+import { RewardedConfig } from '../builder_base/services/ads/rewarded_config';
 import type { PhotosListContentSource } from '../content_source/content_source';
 
 export enum GridTileStyle {
@@ -10,9 +11,7 @@ export enum GridTileStyle {
 }
 
 /** The gallery's rewarded-ad option. */
-export class GalleryRewardedConfig {
-  constructor(readonly enabled: boolean) {}
-}
+export class GalleryRewardedConfig extends RewardedConfig {}
 
 export interface GalleryModelFields extends BaseActivityModelFields {
   readonly contentSource: PhotosListContentSource;
@@ -21,30 +20,17 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   readonly rewardedConfig: GalleryRewardedConfig;
 }
 
+// The class holds exactly the interface's fields, copied by its constructor (see config_record).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface GalleryModel extends GalleryModelFields {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface
 export class GalleryModel extends BaseActivityModel {
   readonly typeName = 'GalleryModel';
   readonly kindName = 'gallery_activity';
   readonly semanticsLabel = 'Gallery page';
-  readonly contentSource: PhotosListContentSource;
-  readonly columns: number;
-  readonly tileStyle: GridTileStyle;
-  readonly rewardedConfig: GalleryRewardedConfig;
 
   constructor(fields: GalleryModelFields) {
     super(fields);
-    this.contentSource = fields.contentSource;
-    this.columns = fields.columns;
-    this.tileStyle = fields.tileStyle;
-    this.rewardedConfig = fields.rewardedConfig;
-  }
-
-  protected override configFields(): readonly unknown[] {
-    return [
-      ...super.configFields(),
-      this.contentSource,
-      this.columns,
-      this.tileStyle,
-      this.rewardedConfig,
-    ];
   }
 }

@@ -391,9 +391,16 @@ export class FakeWallpaper implements WallpaperPlugin {
       args: WallpaperArguments,
     ) => Promise<unknown> = async () => true,
   ) {}
+  /** What an earlier load of the page left unreported; handed out once. */
+  unreported: boolean | undefined;
   call(method: WallpaperMethod, args: WallpaperArguments): Promise<unknown> {
     this.calls.push({ method, args });
     return this.answer(method, args);
+  }
+  async takeUnreportedResult(): Promise<boolean | undefined> {
+    const result = this.unreported;
+    this.unreported = undefined;
+    return result;
   }
 }
 

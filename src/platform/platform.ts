@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { type AssetBundle, FetchAssetBundle } from './asset_bundle';
 import { type Connectivity, CapacitorConnectivity } from './connectivity';
 import { type DeviceInfo, CapacitorDeviceInfo } from './device_info';
@@ -61,10 +62,19 @@ const webFactories: Factories = {
   files: () => asyncFacility(async () => (await import('./files')).createTemporaryFiles()),
   share: () =>
     asyncFacility(async () => (await import('./share')).createShareSheet(platform.files)),
-  wallpaper: () =>
-    asyncFacility(async () =>
+  wallpaper: () => {
+    const wallpaper = asyncFacility(async () =>
       (await import('./wallpaper/wallpaper')).createWallpaper(platform.files),
-    ),
+    );
+    // Only a native page can be reloaded under a request (see takeUnreportedResult): a browser
+    // start-up does not load the wallpaper code to ask.
+    return Capacitor.isNativePlatform()
+      ? wallpaper
+      : {
+          call: (method, args) => wallpaper.call(method, args),
+          takeUnreportedResult: async () => undefined,
+        };
+  },
   startIO: createStartIO,
   flurry: createFlurry,
   viewTransitions: () => new BrowserViewTransitions(),

@@ -3,9 +3,11 @@ import {
   BackgroundFetchScheduler,
   BrowserConnectionCost,
   BrowserIdleDetector,
+  BrowserUsageClock,
   WorkboxServiceWorker,
   type ConnectionCost,
   type IdleDetector,
+  type UsageClock,
   type WorkboxLike,
 } from './service_worker';
 import { readPageMessage } from './service_worker_protocol';
@@ -36,12 +38,28 @@ class FakeCost implements ConnectionCost {
   }
 }
 
-function scheduler() {
+class FakeUsage implements UsageClock {
+  listener: (() => void) | null = null;
+  constructor(private usedEnough = true) {}
+  whenUsedEnough(listener: () => void) {
+    if (this.usedEnough) listener();
+    else this.listener = listener;
+    return () => {
+      this.listener = null;
+    };
+  }
+  reach() {
+    this.usedEnough = true;
+    this.listener?.();
+  }
+}
+
+function scheduler(usage = new FakeUsage()) {
   const posts: boolean[] = [];
   const idle = new FakeIdle();
   const cost = new FakeCost();
-  const subject = new BackgroundFetchScheduler((run) => posts.push(run), idle, cost);
-  return { posts, idle, cost, subject };
+  const subject = new BackgroundFetchScheduler((run) => posts.push(run), idle, cost, usage);
+  return { posts, idle, cost, usage, subject };
 }
 
 describe('BackgroundFetchScheduler', () => {
@@ -53,6 +71,15 @@ describe('BackgroundFetchScheduler', () => {
     idle.handlers!.active();
     idle.handlers!.idle();
     expect(posts).toEqual([true, false, true]);
+  });
+
+  it('waits until the app has been used for a while, idle or not', () => {
+    const { posts, idle, usage, subject } = scheduler(new FakeUsage(false));
+    subject.start();
+    idle.handlers!.idle();
+    expect(posts).toEqual([]);
+    usage.reach();
+    expect(posts).toEqual([true]);
   });
 
   it('never runs on a metered connection, and stops when the connection becomes metered', () => {
@@ -87,6 +114,56 @@ describe('BackgroundFetchScheduler', () => {
     expect(posts).toEqual([true, false]);
     expect(idle.handlers).toBeNull();
     expect(cost.listeners.size).toBe(0);
+  });
+});
+
+describe('BrowserUsageClock', () => {
+  const KEY = 'usage_test_ms';
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  it('adds up visible time over visits and tells once it is enough', () => {
+    const reached = vi.fn();
+    const stop = new BrowserUsageClock(60_000, KEY, 1_000).whenUsedEnough(reached);
+    vi.advanceTimersByTime(40_000);
+    stop();
+    expect(Number(localStorage.getItem(KEY))).toBeGreaterThanOrEqual(39_000);
+
+    // The next visit goes on from there.
+    new BrowserUsageClock(60_000, KEY, 1_000).whenUsedEnough(reached);
+    vi.advanceTimersByTime(19_000);
+    expect(reached).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2_000);
+    expect(reached).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(10_000);
+    expect(reached).toHaveBeenCalledOnce();
+    new BrowserUsageClock(60_000, KEY, 1_000).whenUsedEnough(reached);
+    expect(reached).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not count time while the page is hidden', () => {
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    const reached = vi.fn();
+    new BrowserUsageClock(10_000, KEY, 1_000).whenUsedEnough(reached);
+    vi.advanceTimersByTime(60_000);
+    expect(reached).not.toHaveBeenCalled();
+    hidden.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    vi.advanceTimersByTime(11_000);
+    expect(reached).toHaveBeenCalledOnce();
+    hidden.mockRestore();
+  });
+
+  it.each(['junk', '-5', 'Infinity', ''])('counts a stored %j as no use yet', (stored) => {
+    localStorage.setItem(KEY, stored);
+    const reached = vi.fn();
+    new BrowserUsageClock(10_000, KEY, 1_000).whenUsedEnough(reached);
+    expect(reached).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(11_000);
+    expect(reached).toHaveBeenCalledOnce();
   });
 });
 
@@ -159,19 +236,28 @@ class FakeWorkbox implements WorkboxLike {
   }
 }
 
-async function startedWorker(workbox = new FakeWorkbox()) {
+const newScheduler = (post: (run: boolean) => void) =>
+  new BackgroundFetchScheduler(post, new FakeIdle(), new FakeCost(), new FakeUsage());
+
+async function startedWorker(workbox = new FakeWorkbox(), { controlled = true } = {}) {
   const reload = vi.fn();
   const messages: unknown[] = [];
+  const controllerChanges: Array<() => void> = [];
   const worker = new WorkboxServiceWorker({
     createWorkbox: async () => workbox,
     reload,
-    createScheduler: (post) => new BackgroundFetchScheduler(post, new FakeIdle(), new FakeCost()),
+    createScheduler: newScheduler,
     postToController: (message) => messages.push(message),
-    onControllerChange: () => {},
+    onControllerChange: (listener) => controllerChanges.push(listener),
+    hasController: () => controlled,
   });
   worker.start();
   await vi.waitFor(() => expect(workbox.listeners.size).toBe(2));
-  return { worker, workbox, reload, messages };
+  /** A new worker controls the page (the first install, or an update applied by some tab). */
+  const controllerChange = () => {
+    for (const listener of controllerChanges) listener();
+  };
+  return { worker, workbox, reload, messages, controllerChange };
 }
 
 describe('WorkboxServiceWorker', () => {
@@ -208,6 +294,33 @@ describe('WorkboxServiceWorker', () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 
+  it('after another tab applied the update, offers it and reloads only when asked', async () => {
+    const { worker, workbox, reload, controllerChange } = await startedWorker();
+    const told = vi.fn();
+    worker.onUpdateWaiting(told);
+    workbox.fire('waiting');
+    controllerChange();
+    workbox.fire('controlling');
+    expect(reload).not.toHaveBeenCalled();
+    expect(told).toHaveBeenCalledOnce();
+    worker.applyUpdate();
+    expect(reload).toHaveBeenCalledOnce();
+    // The version is in control already: nothing to let take over.
+    expect(workbox.skipWaitingMessages).toBe(0);
+  });
+
+  it('offers nothing when the first version takes over a page it did not control', async () => {
+    const { worker, reload, controllerChange } = await startedWorker(new FakeWorkbox(), {
+      controlled: false,
+    });
+    const told = vi.fn();
+    worker.onUpdateWaiting(told);
+    controllerChange();
+    expect(told).not.toHaveBeenCalled();
+    worker.applyUpdate();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it('keeps the app running when registration fails, and registers only once', async () => {
     const workbox = new FakeWorkbox();
     workbox.failRegistration = true;
@@ -217,7 +330,7 @@ describe('WorkboxServiceWorker', () => {
         created++;
         return workbox;
       },
-      createScheduler: (post) => new BackgroundFetchScheduler(post, new FakeIdle(), new FakeCost()),
+      createScheduler: newScheduler,
       postToController: () => {},
       onControllerChange: () => {},
     });

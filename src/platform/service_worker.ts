@@ -6,15 +6,19 @@ import type { BackgroundFetchRequest } from './service_worker_protocol';
 /** The app's service worker (src/sw.ts) as the page sees it. */
 export interface AppServiceWorker {
   /**
-   * Registers the worker once the page has loaded and lets it fetch the full pictures while the
-   * app is idle on an unmetered connection. Later calls do nothing.
+   * Registers the worker once the page has loaded and lets it fetch the full pictures once the
+   * app has been used for a while, while it is idle on an unmetered connection. Later calls do
+   * nothing.
    */
   start(): void;
-  /** A new version is installed and waits; told at once when one is waiting already. */
+  /**
+   * A new version is installed and waits, or another tab let it take over and this page runs
+   * the version before; told at once when that is so already.
+   */
   onUpdateWaiting(listener: () => void): Unsubscribe;
   /**
-   * Lets the waiting version take over, then reloads the page. Only the person's own request
-   * calls this: nothing else ever reloads the page under them.
+   * Lets the waiting version take over (unless another tab did already), then reloads the page.
+   * Only the person's own request calls this: nothing else ever reloads the page under them.
    */
   applyUpdate(): void;
 }
@@ -35,27 +39,45 @@ export interface IdleDetector {
   watch(handlers: { idle(): void; active(): void }): Unsubscribe;
 }
 
+/** How long the person has used the app, over all their visits. */
+export interface UsageClock {
+  /** Called once the app has been in use for long enough (at once if it has been already). */
+  whenUsedEnough(listener: () => void): Unsubscribe;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Policy
 
 /**
- * Lets the worker fetch in the background only while the app is idle on an unmetered
- * connection, and stops it as soon as either is no longer so.
+ * Lets the worker fetch in the background only once the app has been used for a while, and then
+ * only while it is idle on an unmetered connection; stops it as soon as either is no longer so.
  */
 export class BackgroundFetchScheduler {
   readonly #post: (run: boolean) => void;
   readonly #idleDetector: IdleDetector;
   readonly #cost: ConnectionCost;
+  readonly #usage: UsageClock;
+  #usedEnough = false;
   #idle = false;
   #running = false;
 
-  constructor(post: (run: boolean) => void, idleDetector: IdleDetector, cost: ConnectionCost) {
+  constructor(
+    post: (run: boolean) => void,
+    idleDetector: IdleDetector,
+    cost: ConnectionCost,
+    usage: UsageClock,
+  ) {
     this.#post = post;
     this.#idleDetector = idleDetector;
     this.#cost = cost;
+    this.#usage = usage;
   }
 
   start(): Unsubscribe {
+    const stopClock = this.#usage.whenUsedEnough(() => {
+      this.#usedEnough = true;
+      this.#update();
+    });
     const stopWatching = this.#idleDetector.watch({
       idle: () => {
         this.#idle = true;
@@ -69,6 +91,7 @@ export class BackgroundFetchScheduler {
     // A run that ended on a network failure starts again once the connection is back.
     const stopListening = this.#cost.onChange(() => this.#update({ resend: true }));
     return () => {
+      stopClock();
       stopWatching();
       stopListening();
       this.#idle = false;
@@ -85,7 +108,7 @@ export class BackgroundFetchScheduler {
   }
 
   #update({ resend = false } = {}): void {
-    const allowed = this.#idle && !this.#cost.isMetered();
+    const allowed = this.#usedEnough && this.#idle && !this.#cost.isMetered();
     if (allowed === this.#running && !(resend && allowed)) return;
     this.#running = allowed;
     this.#post(allowed);
@@ -163,6 +186,66 @@ export class BrowserIdleDetector implements IdleDetector {
   }
 }
 
+/**
+ * Counts the time the page is visible, kept in the browser's storage under `key` so that it adds
+ * up over visits; a stored value that is not a count of milliseconds counts as none.
+ */
+export class BrowserUsageClock implements UsageClock {
+  constructor(
+    private readonly enoughMs = 3 * 60_000,
+    private readonly key = 'vellora_usage_ms',
+    private readonly tickMs = 5_000,
+  ) {}
+
+  whenUsedEnough(listener: () => void): Unsubscribe {
+    let used = this.#read();
+    if (used >= this.enoughMs) {
+      listener();
+      return () => {};
+    }
+    let since = document.visibilityState === 'visible' ? performance.now() : null;
+    const record = () => {
+      const now = performance.now();
+      if (since !== null) used += now - since;
+      since = document.visibilityState === 'visible' ? now : null;
+      this.#write(used);
+    };
+    const tick = () => {
+      record();
+      if (used < this.enoughMs) return;
+      stop();
+      listener();
+    };
+    const timer = setInterval(tick, this.tickMs);
+    document.addEventListener('visibilitychange', record);
+    const stop = () => {
+      clearInterval(timer);
+      document.removeEventListener('visibilitychange', record);
+    };
+    return () => {
+      record();
+      stop();
+    };
+  }
+
+  #read(): number {
+    try {
+      const value = Number(localStorage.getItem(this.key));
+      return Number.isFinite(value) && value > 0 ? value : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  #write(ms: number): void {
+    try {
+      localStorage.setItem(this.key, String(Math.round(ms)));
+    } catch {
+      // A full or refused storage only means the count starts again on the next visit.
+    }
+  }
+}
+
 /** The part of workbox-window's `Workbox` this module uses. */
 export interface WorkboxLike {
   addEventListener(type: 'waiting' | 'controlling', listener: () => void): void;
@@ -180,11 +263,14 @@ export class WorkboxServiceWorker implements AppServiceWorker {
   readonly #createScheduler: (post: (run: boolean) => void) => BackgroundFetchScheduler;
   readonly #postToController: (message: BackgroundFetchRequest) => void;
   readonly #onControllerChange: (listener: () => void) => void;
+  readonly #hasController: () => boolean;
   readonly #waitingListeners = new Set<() => void>();
   #started = false;
   #workbox: WorkboxLike | null = null;
   #waiting = false;
   #updateAsked = false;
+  /** Another tab let a new version take over: this page runs the version before. */
+  #superseded = false;
 
   constructor(
     options: {
@@ -193,6 +279,7 @@ export class WorkboxServiceWorker implements AppServiceWorker {
       createScheduler?: (post: (run: boolean) => void) => BackgroundFetchScheduler;
       postToController?: (message: BackgroundFetchRequest) => void;
       onControllerChange?: (listener: () => void) => void;
+      hasController?: () => boolean;
     } = {},
   ) {
     const base = import.meta.env.BASE_URL;
@@ -206,13 +293,19 @@ export class WorkboxServiceWorker implements AppServiceWorker {
     this.#createScheduler =
       options.createScheduler ??
       ((post) =>
-        new BackgroundFetchScheduler(post, new BrowserIdleDetector(), new BrowserConnectionCost()));
+        new BackgroundFetchScheduler(
+          post,
+          new BrowserIdleDetector(),
+          new BrowserConnectionCost(),
+          new BrowserUsageClock(),
+        ));
     this.#postToController =
       options.postToController ??
       ((message) => navigator.serviceWorker.controller?.postMessage(message));
     this.#onControllerChange =
       options.onControllerChange ??
       ((listener) => navigator.serviceWorker.addEventListener('controllerchange', listener));
+    this.#hasController = options.hasController ?? (() => !!navigator.serviceWorker?.controller);
   }
 
   start(): void {
@@ -227,15 +320,28 @@ export class WorkboxServiceWorker implements AppServiceWorker {
       this.#postToController({ type: 'BACKGROUND_FETCH', run }),
     );
     scheduler.start();
-    this.#onControllerChange(() => scheduler.resend());
+    // Whether a worker controlled this page before it changed: then the new one is a newer
+    // version than this page's code (the first install takes an uncontrolled page over).
+    let controlled = this.#hasController();
+    this.#onControllerChange(() => {
+      scheduler.resend();
+      if (controlled && !this.#updateAsked) {
+        this.#superseded = true;
+        this.#markWaiting();
+      }
+      controlled = true;
+    });
+  }
+
+  #markWaiting(): void {
+    if (this.#waiting) return;
+    this.#waiting = true;
+    for (const listener of [...this.#waitingListeners]) listener();
   }
 
   async #register(workbox: WorkboxLike): Promise<void> {
     this.#workbox = workbox;
-    workbox.addEventListener('waiting', () => {
-      this.#waiting = true;
-      for (const listener of [...this.#waitingListeners]) listener();
-    });
+    workbox.addEventListener('waiting', () => this.#markWaiting());
     workbox.addEventListener('controlling', () => {
       // The first version taking the page over, or another tab's update: the page goes on as
       // it is. Only the update this page asked for reloads it.
@@ -253,6 +359,11 @@ export class WorkboxServiceWorker implements AppServiceWorker {
   }
 
   applyUpdate(): void {
+    if (this.#superseded) {
+      // The new version controls the page already; only the page's own code is old.
+      this.#reload();
+      return;
+    }
     // Asking again is harmless, and helps when the first message found no waiting worker yet.
     if (!this.#workbox || !this.#waiting) return;
     this.#updateAsked = true;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeTemporaryFiles } from './fakes';
-import { WebShareSheet, type WebShareApi } from './share';
+import { NativeShareSheet, WebShareSheet, type WebShareApi, fileUri } from './share';
 
 const path = '/CACHE/file_1.jpg';
 const bytes = new Uint8Array([0xff, 0xd8, 7]);
@@ -100,5 +100,45 @@ describe('WebShareSheet.shareText', () => {
   ])('fails with neither a share sheet nor a usable clipboard: %s', async (_case, api) => {
     const { sheet } = sheetWith(api);
     await expect(sheet.shareText(request)).rejects.toThrow();
+  });
+});
+
+describe('NativeShareSheet', () => {
+  it('hands the files to the native sheet as file URIs of their paths, and never downloads', async () => {
+    const share = vi.fn(async () => ({ activityType: 'com.example.mail' }));
+    const sheet = new NativeShareSheet(share);
+    await expect(
+      sheet.shareFiles([
+        { path: '/data/user/0/com.example.vellora/cache/file_1.jpg', mimeType: 'image/jpeg' },
+      ]),
+    ).resolves.toBe('shared');
+    await expect(sheet.shareText({ text: 'Look: https://x', subject: 'Vellora' })).resolves.toBe(
+      'shared',
+    );
+    expect(share.mock.calls).toEqual([
+      [{ files: ['file:///data/user/0/com.example.vellora/cache/file_1.jpg'] }],
+      [{ title: 'Vellora', text: 'Look: https://x' }],
+    ]);
+  });
+
+  it.each([
+    ['a closed sheet is cancelled', new Error('Share canceled'), 'cancelled'],
+    ['any other failure reaches the caller', new Error('only file urls are supported'), undefined],
+  ])('%s', async (_case, failure, outcome) => {
+    const sheet = new NativeShareSheet(() => Promise.reject(failure));
+    const shared = sheet.shareFiles([{ path: '/cache/a.jpg', mimeType: 'image/jpeg' }]);
+    if (outcome) await expect(shared).resolves.toBe(outcome);
+    else await expect(shared).rejects.toBe(failure);
+  });
+
+  it.each([
+    ['/cache/my picture #2.jpg', 'file:///cache/my%20picture%20%232.jpg'],
+    ['/cache/ä.jpg', 'file:///cache/%C3%A4.jpg'],
+  ])('writes %s as %s', (path, uri) => {
+    expect(fileUri(path)).toBe(uri);
+  });
+
+  it('refuses a path that is not absolute', () => {
+    expect(() => fileUri('CACHE/a.jpg')).toThrow('Not an absolute path');
   });
 });

@@ -1,9 +1,12 @@
+import { Capacitor } from '@capacitor/core';
+import { Share, type ShareOptions } from '@capacitor/share';
 import { type SaveDownload, saveDownload } from './download';
 import type { TemporaryFiles } from './files';
 
 /**
  * What became of a share request, so the caller can say so in a short message. A browser without
- * a share sheet for the content gets the file as a download or the text in the clipboard.
+ * a share sheet for the content gets the file as a download or the text in the clipboard; the
+ * native share sheet has no such fallback.
  */
 export type ShareOutcome = 'shared' | 'downloaded' | 'copied' | 'cancelled';
 
@@ -101,6 +104,45 @@ export class WebShareSheet implements ShareSheet {
   }
 }
 
+/** The native share sheet's call (Capacitor Share). */
+export type NativeShare = (options: ShareOptions) => Promise<unknown>;
+
+/** The message Capacitor Share rejects with when the user closes the sheet without a choice. */
+const NATIVE_SHARE_CANCELLED = 'Share canceled';
+
+/**
+ * The `file:` URI of an absolute path, which the native sheet hands to the receiving app through
+ * the app's file provider (the temporary directory is among the provider's paths).
+ */
+export function fileUri(path: string): string {
+  if (!path.startsWith('/')) throw new Error(`Not an absolute path: ${JSON.stringify(path)}`);
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** The platform's own share sheet (Android), with the files' paths in the temporary directory. */
+export class NativeShareSheet implements ShareSheet {
+  constructor(private readonly share: NativeShare = (options) => Share.share(options)) {}
+
+  shareText({ text, subject }: { text: string; subject: string }): Promise<ShareOutcome> {
+    return this.open({ title: subject, text });
+  }
+
+  shareFiles(files: readonly SharedFile[]): Promise<ShareOutcome> {
+    // The sheet takes each file's type from its name's extension.
+    return this.open({ files: files.map(({ path }) => fileUri(path)) });
+  }
+
+  private async open(options: ShareOptions): Promise<ShareOutcome> {
+    try {
+      await this.share(options);
+      return 'shared';
+    } catch (error) {
+      if (error instanceof Error && error.message === NATIVE_SHARE_CANCELLED) return 'cancelled';
+      throw error;
+    }
+  }
+}
+
 export function createShareSheet(files: TemporaryFiles): ShareSheet {
-  return new WebShareSheet(files);
+  return Capacitor.isNativePlatform() ? new NativeShareSheet() : new WebShareSheet(files);
 }

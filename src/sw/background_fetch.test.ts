@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BackgroundFetcher } from './background_fetch';
 import { FakeCacheStorage } from './fake_caches';
 import { PictureCache, type PictureEntry } from './picture_cache';
+import { jpegResponse } from './test_pictures';
 
 const SCOPE = 'https://app.example/';
 const PICTURE_BYTES = 1000;
@@ -31,7 +32,7 @@ function heldServer() {
       await new Promise<void>((resolve) => server.waiting.push(resolve));
       underWay--;
       if (server.offline) throw new TypeError('Failed to fetch');
-      return new Response(new Uint8Array(PICTURE_BYTES));
+      return jpegResponse(PICTURE_BYTES);
     },
     /** Lets every request made so far through and gives the fetcher time to go on. */
     async release() {

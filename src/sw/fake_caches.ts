@@ -6,8 +6,15 @@ export class FakeCache {
 
   constructor(private readonly owner: FakeCacheStorage) {}
 
-  async match(request: RequestInfo | URL): Promise<Response | undefined> {
-    const entry = this.entries.get(urlOf(request));
+  async match(
+    request: RequestInfo | URL,
+    options: CacheQueryOptions = {},
+  ): Promise<Response | undefined> {
+    const url = urlOf(request);
+    const key = options.ignoreSearch
+      ? [...this.entries.keys()].find((k) => withoutSearch(k) === withoutSearch(url))
+      : url;
+    const entry = key === undefined ? undefined : this.entries.get(key);
     if (!entry) return undefined;
     return new Response(entry.body.slice(0), { status: entry.status, headers: entry.headers });
   }
@@ -47,6 +54,14 @@ export class FakeCacheStorage {
     return cache as unknown as Cache;
   }
 
+  async keys(): Promise<string[]> {
+    return [...this.caches.keys()];
+  }
+
+  async delete(name: string): Promise<boolean> {
+    return this.caches.delete(name);
+  }
+
   usage(): number {
     let bytes = 0;
     for (const cache of this.caches.values()) {
@@ -59,6 +74,12 @@ export class FakeCacheStorage {
   async estimate(): Promise<StorageEstimate> {
     return { usage: this.usage(), quota: this.quotaBytes };
   }
+}
+
+function withoutSearch(url: string): string {
+  const parsed = new URL(url);
+  parsed.search = '';
+  return parsed.href;
 }
 
 function urlOf(request: RequestInfo | URL): string {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCacheStorage } from './fake_caches';
 import { PictureCache, type PictureEntry } from './picture_cache';
+import { jpegResponse } from './test_pictures';
 
 const SCOPE = 'https://app.example/';
 const FOLDER = 'downloaded_assets/photogallery_1';
@@ -18,13 +19,13 @@ function pictureServer(files: Files) {
       if (server.offline) throw new TypeError('Failed to fetch');
       const file = files[new URL(url).pathname.slice(1)];
       if (!file) return new Response('missing', { status: 404 });
-      return new Response(new Uint8Array(file.bytes), { status: file.status ?? 200 });
+      return file.answer?.() ?? jpegResponse(file.bytes, { status: file.status });
     },
   };
   return server;
 }
 
-type Files = Record<string, { bytes: number; status?: number }>;
+type Files = Record<string, { bytes: number; status?: number; answer?: () => Response }>;
 
 function setUp(
   entries: PictureEntry[],
@@ -78,6 +79,54 @@ describe('PictureCache.respond', () => {
     expect(await cache.cachedCount()).toBe(0);
     await respond(`${SCOPE}${FOLDER}/file_2.jpg`);
     expect(server.requests).toHaveLength(3);
+  });
+
+  it('keeps only whole pictures: an HTML page standing in for one goes to the page, once', async () => {
+    const address = `${SCOPE}${FOLDER}/file_1.jpg`;
+    const page = () =>
+      new Response('<!doctype html><title>Vellora</title>', {
+        headers: { 'content-type': 'text/html' },
+      });
+    const { server, respond, cache, files } = setUp([picture(1)], {
+      files: { [`${FOLDER}/file_1.jpg`]: { bytes: 100, answer: page } },
+    });
+    expect((await respond(address)).headers.get('content-type')).toBe('text/html');
+    expect(await cache.cachedCount()).toBe(0);
+
+    // The server has the picture again: the page gets it, and from then on from the cache.
+    files[`${FOLDER}/file_1.jpg`] = { bytes: 100 };
+    expect((await respond(address)).headers.get('content-type')).toBe('image/jpeg');
+    server.offline = true;
+    expect((await (await respond(address)).arrayBuffer()).byteLength).toBe(100);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('drops a copy that is no longer a whole picture and fetches it again', async () => {
+    const address = `${SCOPE}${FOLDER}/file_1.jpg`;
+    const { server, respond, storage, cache } = setUp([picture(1)]);
+    await respond(address);
+    // The stored bytes were damaged (cut off) since.
+    const stored = storage.caches.get(cache.cacheName)!.entries.values().next().value!;
+    stored.body = stored.body.slice(0, 50);
+    const again = await respond(address);
+    expect((await again.arrayBuffer()).byteLength).toBe(100);
+    expect(server.requests).toHaveLength(2);
+    server.offline = true;
+    expect((await (await respond(address)).arrayBuffer()).byteLength).toBe(100);
+  });
+
+  it('keeps nothing the decoder cannot draw', async () => {
+    const storage = new FakeCacheStorage();
+    const server = pictureServer({ [`${FOLDER}/file_1.jpg`]: { bytes: 100 } });
+    const cache = new PictureCache({
+      storage,
+      fetch: server.fetch,
+      entries: [picture(1)],
+      scope: SCOPE,
+      decode: async () => false,
+    });
+    expect(await cache.store(picture(1))).toBe('unavailable');
+    expect(await cache.cachedCount()).toBe(0);
   });
 
   it('still answers the page when the storage is full; the picture is just not kept', async () => {

@@ -1,8 +1,11 @@
-// The full-size gallery pictures in the service worker: 18 MB that are not worth precaching on
-// the first visit, so each one is kept the first time it is loaded and the rest may follow in
-// the background (background_fetch.ts).
+// A cache of the build's pictures in the service worker, cache first. The full-size gallery
+// pictures (18 MB, not worth precaching on a first visit) are kept the first time they are loaded
+// and the rest may follow in the background; the thumbnails are kept from the page's own requests
+// and filled in the background right after the worker starts (background_fetch.ts). Only whole
+// pictures are kept (whole_answer.ts).
+import { cachedImage, wholeImageBody, type ImageDecoder } from './whole_answer';
 
-/** One full picture the build ships: its address relative to the worker's scope, and a hash. */
+/** One picture the build ships: its address relative to the worker's scope, and a hash. */
 export interface PictureEntry {
   readonly url: string;
   readonly revision: string;
@@ -32,6 +35,7 @@ export class PictureCache {
   readonly #storage: Pick<CacheStorage, 'open'>;
   readonly #fetch: Fetcher;
   readonly #scope: URL;
+  readonly #decode: ImageDecoder | undefined;
 
   constructor(options: {
     storage: Pick<CacheStorage, 'open'>;
@@ -40,10 +44,13 @@ export class PictureCache {
     /** The worker's scope; the entries' addresses are relative to it. */
     scope: string;
     cacheName?: string;
+    /** Checks that a picture draws before it is kept. */
+    decode?: ImageDecoder;
   }) {
     this.#storage = options.storage;
     this.#fetch = options.fetch;
     this.#scope = new URL(options.scope);
+    this.#decode = options.decode;
     this.cacheName = options.cacheName ?? 'vellora-pictures';
     for (const entry of options.entries) {
       this.#entries.set(this.#pathOf(new URL(entry.url, this.#scope)), entry);
@@ -62,21 +69,20 @@ export class PictureCache {
   }
 
   /**
-   * Cache first. A miss goes to the network and keeps a good answer; the caller's `keepAlive`
-   * holds the worker until the copy is written, without making the page wait for it. A network
-   * failure is the page's own failure, as it would be without a worker.
+   * Cache first. A miss goes to the network and keeps a whole picture; the caller's `keepAlive`
+   * holds the worker until the copy is written, without making the page wait for it. A copy that
+   * turned out broken is dropped and fetched again. Whatever the network answers goes to the page
+   * as it is, as it would without a worker.
    */
   async respond(request: Request, keepAlive: (work: Promise<unknown>) => void): Promise<Response> {
     const entry = this.entryFor(request.url);
     if (!entry) return this.#fetch(request);
     const cache = await this.#storage.open(this.cacheName);
-    const cached = await cache.match(this.#keyOf(entry));
+    const key = this.#keyOf(entry);
+    const cached = await this.#cachedCopy(cache, key);
     if (cached) return cached;
     const response = await this.#fetch(request);
-    if (isWhole(response)) {
-      // A full storage only means this picture is not kept; the page still gets it.
-      keepAlive(cache.put(this.#keyOf(entry), response.clone()).catch(() => undefined));
-    }
+    keepAlive(this.#keep(cache, key, response.clone()).catch(() => undefined));
     return response;
   }
 
@@ -84,20 +90,35 @@ export class PictureCache {
   async store(entry: PictureEntry): Promise<StoreResult> {
     const cache = await this.#storage.open(this.cacheName);
     const key = this.#keyOf(entry);
-    if (await cache.match(key)) return 'cached';
+    if (await this.#cachedCopy(cache, key)) return 'cached';
     let response: Response;
     try {
       response = await this.#fetch(new URL(entry.url, this.#scope).href);
     } catch {
       return 'network';
     }
-    if (!isWhole(response)) return 'unavailable';
     try {
-      await cache.put(key, response);
-      return 'stored';
+      return (await this.#keep(cache, key, response)) ? 'stored' : 'unavailable';
     } catch (error) {
       return isQuotaError(error) ? 'quota' : 'unavailable';
     }
+  }
+
+  /** The copy under `key` when it is still a whole picture; a broken one is dropped. */
+  async #cachedCopy(cache: Cache, key: string): Promise<Response | null> {
+    const cached = await cache.match(key);
+    if (!cached) return null;
+    const copy = await cachedImage(cached);
+    if (!copy) await cache.delete(key);
+    return copy;
+  }
+
+  /** Writes the answer under `key` when it is a whole picture; false when it is not one. */
+  async #keep(cache: Cache, key: string, response: Response): Promise<boolean> {
+    const body = await wholeImageBody(response, this.#decode);
+    if (!body) return false;
+    await cache.put(key, new Response(body, { status: 200, headers: response.headers }));
+    return true;
   }
 
   /** The pictures not cached yet, in the build's order. */
@@ -132,9 +153,4 @@ export class PictureCache {
     url.search = `${REVISION_PARAM}=${encodeURIComponent(entry.revision)}`;
     return url.href;
   }
-}
-
-// A ranged or failed answer is not the picture.
-function isWhole(response: Response): boolean {
-  return response.status === 200;
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app_services';
+import { longPress } from './support/app_screen';
 import { appBarTitle, galleryCells, PICTURES } from './support/gallery_pages';
 
 /** The accessible name of the focused element. */
@@ -97,6 +98,21 @@ test.describe('display preferences', () => {
       // The actions stand at the bar's end, which is its left edge in a right-to-left layout.
       expect(button.x + button.width).toBeLessThanOrEqual(title.x + 1);
     }
+  });
+
+  test("the toolkit's own texts are Persian: the gallery's back control", async ({
+    page,
+    services,
+  }) => {
+    await services.answerPings({ body: JSON.stringify({ isEnabled: false }) });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Click to View All Styles' }).click();
+    await expect(galleryCells(page).first()).toBeVisible();
+
+    const back = page.locator('header').getByRole('button').first();
+    await expect(back).toHaveAccessibleName('برگشت');
+    await longPress(page, back, 800);
+    await expect(page.getByRole('tooltip')).toHaveText('برگشت');
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import {
   appBarTitle,
   banner,
@@ -206,6 +207,44 @@ test.describe('interstitials', () => {
     expect(await services.navigations()).toEqual(['GalleryModel', 'GalleryModel', 'GalleryModel']);
   });
 
+  test('an interstitial stays readable and closable while a rating prompt opens beneath it', async ({
+    page,
+  }) => {
+    // A second day's launch: the next screen built asks for the rating prompt.
+    const firstStart = Date.now();
+    await page.clock.install({ time: firstStart });
+    await homeWithInterstitialLoaded(page);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('rateApp_launches')))
+      .not.toBeNull();
+    await page.clock.setSystemTime(firstStart + 2 * 24 * 60 * 60 * 1000);
+
+    await openGalleryFromHome(page);
+    await expect(interstitial(page)).toBeVisible();
+    const rateDialog = page.getByRole('dialog', { name: 'Rate app' });
+    await expect(rateDialog).toBeAttached();
+
+    // The prompt beneath hides neither the advertisement nor its close control, nor takes the
+    // focus from it.
+    const close = interstitial(page).getByRole('button', { name: 'Close advertisement' });
+    await expect(close).toBeFocused();
+    expect(
+      await interstitial(page).evaluate((overlay) => !!overlay.closest('[aria-hidden="true"]')),
+    ).toBe(false);
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(interstitial(page)).toBeHidden();
+
+    // Then the prompt is the top of the app, and the screen beneath it is hidden.
+    await expect(rateDialog.getByRole('button', { name: 'Maybe later' })).toBeVisible();
+    expect(
+      await page
+        .locator('.route-layer[data-route="/photogallery_1632827297_c9f0f787ee"]')
+        .evaluate((layer) => !!layer.closest('[aria-hidden="true"]')),
+    ).toBe(true);
+  });
+
   for (const { name, answer, gapMs } of [
     { name: 'the default gap', answer: undefined, gapMs: INTERSTITIAL_GAP_MS },
     { name: 'the gap the server sets', answer: '{"interstitialDelay":120000}', gapMs: 120_000 },
@@ -342,6 +381,36 @@ test.describe('banners', () => {
 
     const parameters = (await services.events('v3-imp-banner-ad')).map((e) => e.parameters);
     expect(parameters).toEqual(parameters.map(() => ({ name: 'startioBanner' })));
+  });
+
+  test("the strip's top line is a black hairline of 0.5 px, 16 px above the banner", async ({
+    page,
+    services,
+  }) => {
+    await services.answerPings({ body: '{"isEnabled":false}' });
+    await page.goto('/');
+    await expectBannerAtBottom(page);
+    const strip = (await page.getByTestId('bottom-banner').boundingBox())!;
+    const bannerTop = (await banner(page).boundingBox())!.y;
+    expect(bannerTop - strip.y).toBeCloseTo(16.5, 1);
+
+    // How much of a column of device pixels across the strip's top edge the line darkens.
+    const ratio = await page.evaluate(() => window.devicePixelRatio);
+    const shot = await sharp(await page.screenshot())
+      .greyscale()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const x = Math.round((strip.x + 20) * ratio);
+    const first = Math.floor((strip.y - 3) * ratio);
+    const column = Array.from({ length: Math.ceil(6 * ratio) }, (_, i) => {
+      return shot.data[(first + i) * shot.info.width + x];
+    });
+    const background = Math.max(...column);
+    const darkened = column.reduce((sum, value) => sum + (1 - value / background), 0);
+    expect(Math.min(...column), 'the line is black').toBeLessThan(background / 4);
+    // 0.5 CSS px is 1.4 device pixels here; a line of 1 CSS px would darken 2.75.
+    expect(darkened / ratio).toBeGreaterThan(0.25);
+    expect(darkened / ratio).toBeLessThanOrEqual(0.6);
   });
 
   test('the about screen has no banner strip, not even an empty one', async ({ page }) => {

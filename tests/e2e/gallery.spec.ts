@@ -427,6 +427,8 @@ test.describe('sharing a picture', () => {
     await page.getByRole('button', { name: 'Share', exact: true }).click();
     const sharing = page.getByRole('dialog', { name: 'Sharing' });
     await expect(sharing).toBeVisible();
+    // An alert dialog's standard least width, however little it holds.
+    expect((await sharing.boundingBox())!.width).toBeGreaterThanOrEqual(280);
     await expect(sharing).toBeHidden();
 
     const bytes = await assetBytes(page, 4);

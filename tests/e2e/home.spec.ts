@@ -8,6 +8,7 @@ import {
   arriveAt,
   errorReports,
   expectAppBarButtons,
+  longPress,
   pageOpenedBy,
   screenRegion,
 } from './support/app_screen';
@@ -45,6 +46,25 @@ test.describe('home screen', () => {
         page.locator('header').getByRole('button', { name, exact: true }),
       ).toBeInViewport();
     }
+  });
+
+  test('a long press on an action shows its tooltip for a while and does not run it', async ({
+    page,
+  }) => {
+    await page.goto(HOME_PATH);
+    const search = page.locator('header').getByRole('button', { name: 'Search', exact: true });
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+
+    await longPress(page, search, 800);
+
+    const tooltip = page.getByRole('tooltip');
+    await expect(tooltip).toHaveText('Search');
+    await expect(tooltip).toBeInViewport();
+    await expect(search).toHaveAttribute('aria-describedby', (await tooltip.getAttribute('id'))!);
+    // The press showed the tooltip instead of opening the search field.
+    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+    // It goes about 1.5 s after the finger was lifted.
+    await expect(tooltip).toHaveCount(0, { timeout: 2500 });
   });
 
   test('the cards stand one below the other, each a square tile as wide as the screen', async ({

@@ -32,6 +32,10 @@ const homeScroller = (page: Page) => page.locator('[data-scroll-key="dashboard"]
 const failure = (page: Page) => page.getByRole('alert').filter({ hasText: 'could not be loaded' });
 
 test.describe('code that fails to load', () => {
+  // A first visit, before the service worker holds the app's code (once it does, it answers for
+  // the chunks itself, and these requests never reach the network).
+  test.use({ serviceWorkers: 'block' });
+
   test('the about screen says so in place, and a retry works once its code is served', async ({
     page,
     services,

@@ -1,5 +1,6 @@
 import type { CDPSession, Page, TestInfo } from '@playwright/test';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rename, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import type { BackgroundFetchStatus } from '../../src/platform/service_worker_protocol';
@@ -22,6 +23,7 @@ import {
 // answer from the local services, the ad server or another origin).
 
 const PICTURES_CACHE = 'vellora-pictures';
+const THUMBNAILS_CACHE = 'vellora-thumbnails';
 const CARD_TITLES = ['Click to View All Styles', 'MORE APPS'];
 const SEEN = 7;
 const NEVER_SEEN = 150;
@@ -53,23 +55,40 @@ async function saveData(page: Page): Promise<{ stop(): Promise<void>; cdp: CDPSe
 }
 
 /**
- * A first visit of the home screen with data saving on (so no background fetch), up to the
- * worker's precache being in place and the page under its control; answers the data-saver switch.
+ * A first visit of the home screen with data saving on (so no background fetch of the full
+ * pictures), up to the worker's precache being in place, the page under its control and every
+ * thumbnail kept; answers the data-saver switch.
  */
 async function firstVisit(page: Page): Promise<{ stop(): Promise<void>; cdp: CDPSession }> {
   await closeInterstitialsWhenShown(page);
   const dataSaver = await saveData(page);
   await page.goto(HOME_PATH);
   await waitForOfflineShell(page);
+  await expect
+    .poll(async () => (await cachedPaths(page, THUMBNAILS_CACHE)).length, { timeout: 20_000 })
+    .toBe(PICTURES.length);
   return dataSaver;
+}
+
+/** What one of the worker's caches holds, as paths. */
+function cachedPaths(page: Page, cacheName: string): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  }, cacheName);
 }
 
 /** The full pictures the worker keeps, as paths. */
 function cachedPictures(page: Page): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    const cache = await caches.open(name);
-    return (await cache.keys()).map((request) => new URL(request.url).pathname);
-  }, PICTURES_CACHE);
+  return cachedPaths(page, PICTURES_CACHE);
+}
+
+/**
+ * The worker fetches the full pictures in the background only once the app has been in use for
+ * a while (counted over visits in the page's storage): this visit comes after long use.
+ */
+async function afterLongUse(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('vellora_usage_ms', String(60 * 60_000)));
 }
 
 /** Every address in every cache of the origin. */
@@ -172,6 +191,25 @@ async function pagerPictureLoaded(page: Page): Promise<boolean> {
   const picture = pictureOnScreen(page);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
   return picture.evaluate(isLoaded);
+}
+
+/**
+ * Opens the search field and finds the gallery with it, then the about screen: code the app
+ * loads only when it is first needed.
+ */
+async function openSearchAndAbout(page: Page): Promise<void> {
+  const header = page.locator('header');
+  await header.getByRole('button', { name: 'Search', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  await field.pressSequentially('photo');
+  const home = page.getByRole('region', { name: 'Dashboard page', exact: true });
+  await expect(home.getByRole('list').getByRole('button')).toContainText(CARD_TITLES[0]);
+  await page.getByRole('button', { name: 'Close search', exact: true }).click();
+  await expect(appBarTitle(page)).toHaveText('Vellora');
+  await header.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(appBarTitle(page)).toHaveText('About');
+  await expect(page.getByRole('region', { name: 'About page', exact: true })).toBeVisible();
 }
 
 test.describe('installable app', () => {
@@ -299,6 +337,24 @@ test.describe('offline', () => {
     expect(errors).toEqual([]);
   });
 
+  test('three seconds after a first visit the app reloads offline and opens every screen', async ({
+    page,
+    context,
+  }) => {
+    const errors = collectPageErrors(page);
+    await closeInterstitialsWhenShown(page);
+    await page.goto(HOME_PATH);
+    await page.waitForTimeout(3_000);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(appBarTitle(page)).toHaveText('Vellora');
+    await openSearchAndAbout(page);
+    await page.goBack();
+    await openGalleryFromHome(page);
+    await openPictureInGallery(page, SEEN);
+    expect(errors).toEqual([]);
+  });
+
   test("every address of the app opens offline as the app's own page", async ({
     page,
     context,
@@ -343,12 +399,26 @@ test.describe('offline', () => {
 });
 
 test.describe('background fetch', () => {
+  test('a first visit, idle on an unmetered connection, fetches no full picture', async ({
+    page,
+  }) => {
+    await closeInterstitialsWhenShown(page);
+    await recordBackgroundRuns(page);
+    await page.goto(HOME_PATH);
+    await waitForOfflineShell(page);
+    // Longer than the idle time after which a long-used app starts fetching.
+    await page.waitForTimeout(8_000);
+    expect(await backgroundRuns(page)).toEqual([]);
+    expect(await cachedPictures(page)).toEqual([]);
+  });
+
   test('while the app is idle on an unmetered connection every picture is fetched', async ({
     page,
     context,
   }) => {
     test.setTimeout(90_000);
     await closeInterstitialsWhenShown(page);
+    await afterLongUse(page);
     await recordBackgroundRuns(page);
     await page.goto(HOME_PATH);
     await waitForOfflineShell(page);
@@ -373,6 +443,7 @@ test.describe('background fetch', () => {
     context,
   }) => {
     test.setTimeout(90_000);
+    await afterLongUse(page);
     await recordBackgroundRuns(page);
     const dataSaver = await firstVisit(page);
 
@@ -402,6 +473,33 @@ test.describe('background fetch', () => {
     await openPictureInGallery(page, keptIndex);
     expect(await pagerPictureLoaded(page)).toBe(true);
     expect((await cachedPictures(page)).sort()).toEqual([...kept].sort());
+  });
+});
+
+test.describe('picture cache', () => {
+  test('a picture answered once with the app page instead shows once the server has it again', async ({
+    page,
+  }, testInfo) => {
+    await firstVisit(page);
+    await openGalleryFromHome(page);
+    // The server has lost the file for a while and answers with its page (200, text/html).
+    const file = builtFile(testInfo, pictureAddress(SEEN).slice(1));
+    await rename(file, `${file}.away`);
+    try {
+      await openPictureInGallery(page, SEEN);
+      expect(await pagerPictureLoaded(page)).toBe(false);
+      const neighbour = pictureAddress(SEEN + 1);
+      await expect.poll(() => cachedPictures(page)).toContain(neighbour);
+      expect(await cachedPictures(page)).not.toContain(pictureAddress(SEEN));
+    } finally {
+      await rename(`${file}.away`, file);
+    }
+
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText(CARD_TITLES[0]);
+    await openPictureInGallery(page, SEEN);
+    expect(await pagerPictureLoaded(page)).toBe(true);
+    await expect.poll(() => cachedPictures(page)).toContain(pictureAddress(SEEN));
   });
 });
 
@@ -510,5 +608,104 @@ test.describe('updates', () => {
       await writeFile(workerFile, original);
     }
     expect(errors).toEqual([]);
+  });
+
+  test('two tabs: one takes the update, the other goes on with its own code; both work', async ({
+    page,
+    context,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    const errors = collectPageErrors(page);
+    await firstVisit(page);
+    const other = await context.newPage();
+    const otherErrors = collectPageErrors(other);
+    await closeInterstitialsWhenShown(other);
+    await other.goto(HOME_PATH);
+    await expect(appBarTitle(other)).toHaveText('Vellora');
+    await expect.poll(() => other.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    await other.evaluate(() => {
+      (window as unknown as { __firstDocument: boolean }).__firstDocument = true;
+    });
+
+    // The next build: another page, and the search field's and the about screen's code under new
+    // names, the old files gone from the server.
+    const workerFile = builtFile(testInfo, 'sw.js');
+    const assets = builtFile(testInfo, 'assets');
+    const original = await readFile(workerFile, 'utf8');
+    const renamed = (await readdir(assets)).filter((name) =>
+      /^(search_text_field|about_activity_widget)-[\w-]+\.(js|css)$/.test(name),
+    );
+    expect(renamed.length).toBeGreaterThanOrEqual(2);
+    const page2 = '{"revision":"the-next-version","url":"index.html"}';
+    const next = original
+      .replace(/\{"revision":"\w+","url":"index\.html"\}/, page2)
+      .replace(
+        /\{"revision":null,"url":"assets\/(search_text_field|about_activity_widget)-[^"]+"\},?/g,
+        '',
+      );
+    expect(next).toContain(page2);
+    expect(next).not.toMatch(/search_text_field|about_activity_widget/);
+    try {
+      await writeFile(workerFile, next);
+      for (const name of renamed) {
+        await rename(path.join(assets, name), path.join(assets, `${name}.old`));
+      }
+      await page.evaluate(() => {
+        void navigator.serviceWorker
+          .getRegistration()
+          .then((registration) => registration?.update());
+      });
+      const prompt = (tab: Page) => tab.getByText('A new version is available');
+      await expect(prompt(page)).toBeVisible({ timeout: 30_000 });
+      await expect(prompt(other)).toBeVisible();
+
+      await Promise.all([
+        page.waitForEvent('load'),
+        page.getByRole('button', { name: 'RELOAD' }).click(),
+      ]);
+      await expect(appBarTitle(page)).toHaveText('Vellora');
+      await openGalleryFromHome(page);
+
+      // The other tab was not reloaded under the person, and its code still loads.
+      expect(
+        await other.evaluate(
+          () => (window as unknown as { __firstDocument?: boolean }).__firstDocument,
+        ),
+      ).toBe(true);
+      await openSearchAndAbout(other);
+
+      // It still offers the new version; taking it reloads that tab alone.
+      await expect(prompt(other)).toBeVisible();
+      await Promise.all([
+        other.waitForEvent('load'),
+        other.getByRole('button', { name: 'RELOAD' }).click(),
+      ]);
+      await expect(appBarTitle(other)).toBeVisible();
+      await expect(prompt(other)).toBeHidden();
+
+      // No tab runs the version before any more: its files go at the next page load.
+      const shellCaches = () =>
+        page.evaluate(async () =>
+          (await caches.keys()).filter(
+            (name) => name.startsWith('vellora-precache-') && name !== 'vellora-precache-state',
+          ),
+        );
+      await expect
+        .poll(
+          async () => {
+            await page.reload();
+            return (await shellCaches()).length;
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(1);
+    } finally {
+      await writeFile(workerFile, original);
+      for (const name of renamed) {
+        await rename(path.join(assets, `${name}.old`), path.join(assets, name)).catch(() => {});
+      }
+    }
+    expect(errors).toEqual([]);
+    expect(otherErrors).toEqual([]);
   });
 });

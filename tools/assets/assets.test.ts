@@ -18,7 +18,8 @@ interface Generator {
     extras?: boolean;
   }): Promise<Entry[]>;
   renderWallpaperPixels(index: number, width?: number): Promise<Pixels>;
-  sourceStamp(options?: { photosFile?: string }): string;
+  sourceStamp(options?: { photosFile?: string; sourcesDir?: string }): string;
+  wallpaperSvg(index: number): { svg: string; scale: number };
   wallpaperPath(assetNumber: number): string;
   thumbnailPath(assetNumber: number): string;
   readPhotos(file?: string): Row[];
@@ -255,6 +256,32 @@ describe('wallpaper artwork', () => {
     expect(shifts[Math.floor(families / 2)]).toBeGreaterThan(50);
   }, 30_000);
 
+  // The SVG each family draws for its first picture, as recorded when the generator was one file:
+  // any change to a family's drawing, its palette walk or its random draws shows here.
+  it.each([
+    ['peaks', '8576f4c63a3d3648'],
+    ['bokeh', '9f24b38b33bf3bc8'],
+    ['waves', 'dd72f1dd5148c001'],
+    ['aurora', '000fa4dca290a064'],
+    ['mesh', 'c7e406c1f6a2c1bf'],
+    ['lowpoly', '4e503ab90050cdf5'],
+    ['sunset', '5628f5c9d8373941'],
+    ['geometric', '84beb9e13153546c'],
+    ['forest', '42ced200155334b8'],
+    ['blobs', 'bd35e10126b8af6d'],
+    ['space', '6e2e2aacd004a95a'],
+    ['silk', '43e6c01df7eb34c4'],
+    ['dunes', '7991d7ff50bbb094'],
+    ['contours', '55aa1e8aaf34930b'],
+  ])('draws the first %s picture as recorded', (family, recorded) => {
+    const index = gen.FAMILY_NAMES.indexOf(family);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const { svg, scale } = gen.wallpaperSvg(index);
+    expect(createHash('sha256').update(svg).update(`|${scale}`).digest('hex').slice(0, 16)).toBe(
+      recorded,
+    );
+  });
+
   it('renders the same index identically and scales without changing the picture', async () => {
     const [a, b, big] = await Promise.all([
       gen.renderWallpaperPixels(9, 45),
@@ -341,5 +368,28 @@ describe('assetStatus', () => {
     await writeFile(changed, original.replace(/"\]\s*\]\s*$/, 'x"]]'));
     expect(gen.sourceStamp({ photosFile: same })).toBe(gen.sourceStamp());
     expect(gen.sourceStamp({ photosFile: changed })).not.toBe(gen.sourceStamp());
+  });
+
+  it("ties the stamp to every file of the generator's folder, its tests aside", async () => {
+    const sources = await tmpDir();
+    await cp(path.dirname(new URL(import.meta.url).pathname), sources, {
+      recursive: true,
+      filter: (file) => !file.endsWith('.stamp'),
+    });
+    const stamp = () => gen.sourceStamp({ sourcesDir: sources });
+    const original = stamp();
+    expect(original).toBe(gen.sourceStamp());
+
+    await writeFile(path.join(sources, 'assets.test.ts'), '// another test\n');
+    expect(stamp()).toBe(original);
+    for (const file of ['families/peaks.mjs', 'svg.mjs', 'families/new_family.mjs']) {
+      const target = path.join(sources, file);
+      const before = await readFile(target).catch(() => null);
+      await writeFile(target, '// changed\n', { flag: 'a' });
+      expect(stamp(), file).not.toBe(original);
+      if (before) await writeFile(target, before);
+      else await unlink(target);
+      expect(stamp(), `${file} restored`).toBe(original);
+    }
   });
 });

@@ -1,6 +1,7 @@
 // Stands in for the analytics service in development: the browser's Flurry client POSTs each
-// call to /__local/analytics as JSON {"method": …, "arguments": {…}}; the calls are listed in the
-// order they came. The analytics key never reaches the listing.
+// call to /__local/analytics as JSON {"id": …, "method": …, "arguments": {…}}; the calls are listed
+// in the order they came, each id once (a client sends a call again when it got no answer). The
+// analytics key never reaches the listing.
 import { BoundedLog, readBody, sendJson } from './http_util.mjs';
 
 const PATH = '/__local/analytics';
@@ -13,15 +14,27 @@ export function parseCall(body) {
     throw new Error('a call is a JSON object');
   }
   if (typeof value.method !== 'string' || !value.method) throw new Error('"method" must be a name');
+  if (
+    value.id !== undefined &&
+    (typeof value.id !== 'string' || !value.id || value.id.length > 100)
+  ) {
+    throw new Error('"id" must be a short text');
+  }
   const args = value.arguments ?? {};
   if (typeof args !== 'object' || args === null || Array.isArray(args)) {
     throw new Error('"arguments" must be an object');
   }
-  return { method: value.method, arguments: 'apiKey' in args ? { ...args, apiKey: '***' } : args };
+  const call = {
+    method: value.method,
+    arguments: 'apiKey' in args ? { ...args, apiKey: '***' } : args,
+  };
+  return value.id === undefined ? call : { id: value.id, ...call };
 }
 
 export function createAnalyticsCollector({ limit = 1000 } = {}) {
   const calls = new BoundedLog(limit);
+  // The ids taken so far, as many as the listing holds.
+  const seen = new BoundedLog(limit);
 
   return {
     name: 'analytics',
@@ -40,6 +53,11 @@ export function createAnalyticsCollector({ limit = 1000 } = {}) {
         sendJson(res, 400, { error: `not a call: ${error.message}` });
         return true;
       }
+      if (call.id !== undefined && seen.entries.includes(call.id)) {
+        sendJson(res, 200, { ok: true, duplicate: true });
+        return true;
+      }
+      if (call.id !== undefined) seen.push(call.id);
       calls.push({ receivedAt: new Date().toISOString(), ...call });
       sendJson(res, 200, { ok: true });
       return true;
@@ -49,6 +67,7 @@ export function createAnalyticsCollector({ limit = 1000 } = {}) {
     },
     reset() {
       calls.clear();
+      seen.clear();
     },
   };
 }

@@ -46,6 +46,8 @@ describe('analytics collector', () => {
     { case: 'no method', body: { arguments: {} } },
     { case: 'arguments that are a list', body: { method: 'setUserId', arguments: ['1'] } },
     { case: 'a list of calls', body: [{ method: 'setUserId' }] },
+    { case: 'an id that is not a text', body: { id: 7, method: 'setUserId' } },
+    { case: 'an empty id', body: { id: '', method: 'setUserId' } },
     {
       case: 'a body over the limit',
       body: { method: 'setUserId', arguments: { userId: 'x'.repeat(70_000) } },
@@ -54,6 +56,26 @@ describe('analytics collector', () => {
   ])('refuses $case and records nothing', async ({ body, status = 400 }) => {
     expect((await post(body)).status).toBe(status);
     expect((await server.state()).analytics.calls).toEqual([]);
+  });
+
+  it('takes a call once by its id, however often it arrives, and answers each time', async () => {
+    const call = (id, userId) => ({ id, method: 'setUserId', arguments: { userId } });
+    for (const body of [call('a', '1'), call('a', '1'), call('b', '2'), call('a', '1')]) {
+      expect((await post(body)).status).toBe(200);
+    }
+    await post({ method: 'setVersionName', arguments: { versionName: '1' } });
+    await post({ method: 'setVersionName', arguments: { versionName: '1' } });
+    const calls = (await server.state()).analytics.calls;
+    expect(calls.map((c) => [c.id, c.method])).toEqual([
+      ['a', 'setUserId'],
+      ['b', 'setUserId'],
+      [undefined, 'setVersionName'],
+      [undefined, 'setVersionName'],
+    ]);
+    // A reset forgets the ids too.
+    await fetch(`${server.base}/__local/api/reset`, { method: 'POST' });
+    await post(call('a', '1'));
+    expect((await server.state()).analytics.calls).toHaveLength(1);
   });
 
   it('answers 405 to anything but POST', async () => {

@@ -15,7 +15,8 @@ import {
 } from '../services/search/search_query_state';
 import { useBuildContext, useRead, useWatch } from '../state/provider_scope';
 import { CrossFade } from '../widgets/cross_fade';
-import { useAppTheme, WithAppTheme } from '../widgets/activity_theme';
+import { useAppTheme, useThemeScope, WithAppTheme } from '../widgets/activity_theme';
+import { useDrawerEdgeSwipe } from '../widgets/drawer/drawer_edge_swipe';
 import { lazyView } from '../widgets/lazy_view';
 import type { SearchResultsPanelProps } from '../widgets/search_bar/search_results_panel';
 import { ScaffoldContext, type ScaffoldFacts } from '../widgets/app_bar/scaffold_context';
@@ -116,6 +117,7 @@ export function ActivityPage({
   const appModel = useRead(AppModel);
   const navigator = useNavigator();
   const outer = useAppTheme();
+  const direction = useThemeScope().direction;
   const scaffold = useMemo<ScaffoldFacts>(
     () =>
       model.navigationType === 'drawer'
@@ -128,6 +130,7 @@ export function ActivityPage({
         : {},
     [model.navigationType, navigator, appModel, outer],
   );
+  const edgeSwipe = useDrawerEdgeSwipe(scaffold.openDrawer, direction);
   return (
     <WithAppTheme theme={theme}>
       <ScaffoldContext.Provider value={scaffold}>
@@ -135,6 +138,7 @@ export function ActivityPage({
           role="region"
           aria-label={model.semanticsLabel}
           className="frame-page"
+          {...edgeSwipe}
           style={{ backgroundColor: cssColor(theme.scaffoldBackgroundColor) }}
         >
           <div className="frame-fill">

@@ -33,31 +33,13 @@ export interface AppModelFields {
 
 export type AdsStartUp = (appModel: AppModel) => Promise<void>;
 
-/** The immutable root configuration record, one per process. */
-export class AppModel implements AppModelFields {
-  readonly appName!: string;
-  readonly appVersion!: string;
-  readonly versionCode!: number;
-  readonly appId!: string;
-  readonly builderVersion!: string;
-  readonly activityList!: readonly BaseActivity[];
-  readonly globalTheme!: AppTheme;
-  readonly appDrawer!: AppDrawer;
-  readonly interstitialAds!: readonly AdsInit[];
-  readonly rewardAds!: readonly AdsInit[];
-  readonly bannerAds!: readonly AdsInit[];
-  readonly nativeAds!: readonly AdsInit[];
-  readonly interstitialIntervalMs!: number;
-  readonly homeRoute!: string;
-  readonly adReporterModel!: AdReporterModel;
-  readonly flurryAndroidApiKey!: string;
-  readonly flurryIosApiKey!: string;
-  readonly rateAppConfig!: RateAppConfig;
-  readonly sentryConfig!: SentryConfig;
-  readonly projectId!: string;
-  readonly storeBaseAddress!: string;
-  readonly reachabilityAddress!: string;
+// The class holds exactly the interface's fields, copied by its constructor (see config_record).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppModel extends AppModelFields {}
 
+/** The immutable root configuration record, one per process. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface
+export class AppModel {
   constructor(
     fields: AppModelFields,
     private readonly adsStartUp: AdsStartUp,

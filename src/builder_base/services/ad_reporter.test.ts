@@ -23,7 +23,12 @@ function model(serverAddress = 'https://ads.example.test:8443/base/', enabled = 
 function createReporter(options: { model?: AdReporterModel; random?: () => number } = {}) {
   const manager = new InterstitialManager();
   manager.minIntervalMs = 60000;
-  const reporter = new AdReporter(manager, options.model ?? model(), options.random);
+  const reporter = new AdReporter(
+    manager,
+    options.model ?? model(),
+    { http, lifecycle },
+    options.random,
+  );
   return { manager, reporter };
 }
 

@@ -1,5 +1,4 @@
-import { platform } from '../../platform/platform';
-import type { HttpClient } from '../../platform/http';
+import type { Platform } from '../../platform/platform';
 import { TimeoutError } from '../../platform/http';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { debugPrint, textOf } from '../debug';
@@ -47,7 +46,6 @@ export class AdReporter {
     return AdReporter._instance;
   }
 
-  reportClient: HttpClient = platform.http;
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
   /** Each answer with a splash delay publishes one, in the server's unit. Nothing listens here. */
@@ -63,10 +61,12 @@ export class AdReporter {
   constructor(
     readonly interstitialManager: InterstitialManager,
     readonly model: AdReporterModel,
+    /** The HTTP client of its requests and the lifecycle it pauses with, chosen by the start-up. */
+    private readonly facilities: Pick<Platform, 'http' | 'lifecycle'>,
     private readonly random: () => number = Math.random,
   ) {
     AdReporter._instance = this;
-    platform.lifecycle.onChange((state) => this.onLifecycleChange(state));
+    facilities.lifecycle.onChange((state) => this.onLifecycleChange(state));
     if (model.enabled) void this._pingRoutine();
   }
 
@@ -86,7 +86,7 @@ export class AdReporter {
         ['_s', signature],
       ]);
       debugPrint(`Report url -> ${address}`);
-      await this.reportClient.get(address);
+      await this.facilities.http.get(address);
     } catch (error) {
       debugPrint(`Impression report failed: ${textOf(error)}`);
     }
@@ -109,7 +109,7 @@ export class AdReporter {
       const address = this.pingUrl();
       debugPrint(`Ping url -> ${address}`);
       const response = await withTimeout(
-        platform.http.get(address, { timeoutMs: PING_TIMEOUT_MS }),
+        this.facilities.http.get(address, { timeoutMs: PING_TIMEOUT_MS }),
         PING_TIMEOUT_MS,
         address,
       );

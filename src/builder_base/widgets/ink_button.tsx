@@ -1,5 +1,6 @@
 import { useState, type ButtonHTMLAttributes, type PointerEvent } from 'react';
 import './ink_button.css';
+import { useTooltip, type TooltipHandlers } from './tooltip';
 
 interface Ripple {
   readonly id: number;
@@ -10,17 +11,39 @@ interface Ripple {
 
 let nextRipple = 1;
 
+type ButtonProps = ButtonHTMLAttributes<HTMLButtonElement>;
+
+/** The button's own handlers, each followed by the tooltip's. */
+function withTooltipHandlers(
+  props: ButtonProps,
+  tooltip: TooltipHandlers | undefined,
+): ButtonProps {
+  if (!tooltip) return props;
+  const merged: Record<string, unknown> = { ...props };
+  for (const [name, handler] of Object.entries(tooltip) as Array<[string, (e: never) => void]>) {
+    const own = (props as Record<string, ((e: never) => void) | undefined>)[name];
+    merged[name] = (event: never) => {
+      own?.(event);
+      handler(event);
+    };
+  }
+  return merged as ButtonProps;
+}
+
 /**
- * A button with an ink ripple spreading from where it is pressed. Drawn with plain elements and a
+ * A button with an ink ripple spreading from where it is pressed, and with `tooltip`, a tooltip
+ * shown on a long press, on hover and on keyboard focus. Drawn with plain elements and a
  * stylesheet: the app bars and the home screen's cards use it, and start-up draws them.
  */
 export function InkButton({
   className,
   children,
   onPointerDown,
+  tooltip,
   ...props
-}: ButtonHTMLAttributes<HTMLButtonElement>) {
+}: ButtonProps & { tooltip?: string }) {
   const [ripples, setRipples] = useState<readonly Ripple[]>([]);
+  const tip = useTooltip(tooltip);
   const press = (event: PointerEvent<HTMLButtonElement>) => {
     onPointerDown?.(event);
     const box = event.currentTarget.getBoundingClientRect();
@@ -33,12 +56,12 @@ export function InkButton({
     };
     setRipples((current) => [...current, ripple]);
   };
-  return (
+  const button = (
     <button
       type="button"
       className={className ? `ink-button ${className}` : 'ink-button'}
-      onPointerDown={press}
-      {...props}
+      aria-describedby={tip.describedBy}
+      {...withTooltipHandlers({ ...props, onPointerDown: press }, tip.handlers)}
     >
       {children}
       {ripples.map((ripple) => (
@@ -53,5 +76,12 @@ export function InkButton({
         />
       ))}
     </button>
+  );
+  if (!tip.handlers) return button;
+  return (
+    <span className="tooltip-anchor">
+      {button}
+      {tip.bubble}
+    </span>
   );
 }

@@ -3,10 +3,17 @@ import type { AppNavigator } from '../navigation/navigator';
 import { PopupRoute } from '../navigation/route';
 import { ToolkitTheme } from './toolkit_theme';
 
+/** The least width of an alert dialog, however little it holds. */
+export const ALERT_DIALOG_MIN_WIDTH = 280;
+
 /** The modal "Sharing" progress dialog shown while a picture is prepared for sharing. */
 export function ShareMobileAlertDialog({ open }: { open: boolean }) {
   return (
-    <Dialog open={open} aria-labelledby="sharing-dialog-title">
+    <Dialog
+      open={open}
+      aria-labelledby="sharing-dialog-title"
+      slotProps={{ paper: { sx: { minWidth: ALERT_DIALOG_MIN_WIDTH } } }}
+    >
       <DialogTitle id="sharing-dialog-title" sx={{ textAlign: 'center' }}>
         Sharing
       </DialogTitle>

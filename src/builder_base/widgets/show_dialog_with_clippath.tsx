@@ -5,7 +5,7 @@ import { cssColor } from '../models/app_theme';
 import type { AppNavigator } from '../navigation/navigator';
 import { PopupRoute } from '../navigation/route';
 import { ToolkitTheme } from './toolkit_theme';
-import { useAppTheme } from './activity_theme';
+import { useAppTheme, useToolkitTexts } from './activity_theme';
 
 export const CLIP_MARGIN = 32;
 export const CLIP_GAP = 8;
@@ -79,6 +79,7 @@ function ClippedContent({
   onClose: () => void;
 }) {
   const theme = useAppTheme();
+  const { closeButtonTooltip } = useToolkitTexts();
   const width = rect.width;
   const anchor = { x: rect.left, y: rect.top - topPadding + rect.height };
   return (
@@ -106,7 +107,7 @@ function ClippedContent({
         <Box
           role="button"
           tabIndex={0}
-          aria-label="Close"
+          aria-label={closeButtonTooltip}
           onClick={onClose}
           sx={{
             position: 'absolute',

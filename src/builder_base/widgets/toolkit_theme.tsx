@@ -1,11 +1,12 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { ComponentType, ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { toMuiTheme } from '../models/mui_theme';
 import { useThemeScope } from './activity_theme';
+import { useModalHost } from './modal_host';
 
 // One style cache per reading direction; the right-to-left one mirrors every style.
 const styleCaches = {
@@ -13,14 +14,36 @@ const styleCaches = {
   rtl: createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
 };
 
+const hosted = new WeakMap<Theme, WeakMap<HTMLElement, Theme>>();
+
+/** `theme` with every modal layer (dialog, menu, drawer) placed in `host`. */
+function withModalHost(theme: Theme, host: HTMLElement | null): Theme {
+  if (!host) return theme;
+  let byHost = hosted.get(theme);
+  if (!byHost) hosted.set(theme, (byHost = new WeakMap()));
+  let result = byHost.get(host);
+  if (!result) {
+    const modal = theme.components?.MuiModal;
+    result = {
+      ...theme,
+      components: {
+        ...theme.components,
+        MuiModal: { ...modal, defaultProps: { ...modal?.defaultProps, container: host } },
+      },
+    };
+    byHost.set(host, result);
+  }
+  return result;
+}
+
 /** Gives the toolkit's components below the theme of the surrounding theme scope. */
 export function ToolkitTheme({ children }: { children?: ReactNode }) {
   const { theme, direction, localization, reducedMotion } = useThemeScope();
+  const host = useModalHost();
+  const muiTheme = toMuiTheme(theme, direction, localization, reducedMotion);
   return (
     <CacheProvider value={styleCaches[direction]}>
-      <ThemeProvider theme={toMuiTheme(theme, direction, localization, reducedMotion)}>
-        {children}
-      </ThemeProvider>
+      <ThemeProvider theme={withModalHost(muiTheme, host)}>{children}</ThemeProvider>
     </CacheProvider>
   );
 }

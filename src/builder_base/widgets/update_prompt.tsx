@@ -9,8 +9,9 @@ const UpdatePromptView = lazyView(
 );
 
 /**
- * "A new version is available" while a new version of the app waits. It stays until the person
- * presses RELOAD: the page is never reloaded for them, whatever screen they are on.
+ * "A new version is available" while a new version of the app waits, or once another tab let it
+ * take over and this tab still runs the version before. It stays until the person presses
+ * RELOAD: the page is never reloaded for them, whatever screen they are on.
  */
 export function UpdatePrompt({
   serviceWorker = platform.serviceWorker,

@@ -1,24 +1,10 @@
-// The Flurry analytics client, reached as a Capacitor plugin. The native client takes the same
-// method and argument names; in a browser the calls are kept and handed to a collector.
+// The Flurry analytics client, reached as a Capacitor plugin (plugins/flurry). The native client
+// takes the same method and argument names; in a browser the calls are kept and handed to a
+// collector.
 import { registerPlugin } from '@capacitor/core';
-import { FlurryWeb, type FlurryWebOptions } from './flurry_web';
+import { type FlurryPlugin, FlurryWeb, type FlurryWebOptions } from '@vellora/flurry';
 
-export interface FlurryPlugin {
-  initializeFlurryBuilder(): Promise<void>;
-  buildFlurryBuilder(options: { apiKey: string }): Promise<void>;
-  setReportLocation(options: { reportLocation: boolean }): Promise<void>;
-  setIncludeBackgroundSessionsInMetrics(options: {
-    includeBackgroundSessionsInMetrics: boolean;
-  }): Promise<void>;
-  setDataSaleOptOut(options: { isOptOut: boolean }): Promise<void>;
-  setUserId(options: { userId: string }): Promise<void>;
-  setVersionName(options: { versionName: string }): Promise<void>;
-  /** `value` is the index of the outcome in the client's list of event results. */
-  logEventWithParameters(options: {
-    eventId: string;
-    parameters: Record<string, string>;
-  }): Promise<{ value: number }>;
-}
+export { type FlurryPlugin, FlurryWeb };
 
 let web: FlurryWeb | undefined;
 let registered: FlurryPlugin | undefined;

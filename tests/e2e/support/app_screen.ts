@@ -81,3 +81,14 @@ export async function analyticsEvents(
     .filter((call) => call.method === 'logEventWithParameters')
     .map((call) => call.arguments as { eventId: string; parameters: Record<string, string> });
 }
+
+/** Holds a finger on the middle of `target` for `ms`, then lifts it (real touch input). */
+export async function longPress(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -47,4 +47,10 @@ export abstract class RewardedController extends AdsInit {
 }
 
 /** Base of the native kinds; no kind exists in this app. */
-export abstract class NativeAdController extends AdsInit {}
+export abstract class NativeAdController extends AdsInit {
+  /**
+   * A new view of this kind's advertisement, which loads it; `onFailed` is called once when it
+   * cannot show one.
+   */
+  abstract adView(onFailed: (error: unknown) => void): ReactNode;
+}

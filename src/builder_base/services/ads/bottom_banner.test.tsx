@@ -62,18 +62,11 @@ describe('BottomBanner', () => {
   it.each([
     ['no banner kind is registered', false, model],
     ['the model lists no registered kind', true, new TestActivityModel({ bannerAdIds: ['x'] })],
-  ])('is an empty strip with its line and padding when %s', (_name, register, stripModel) => {
+  ])('is an empty strip when %s', (_name, register, stripModel) => {
     if (register) registerStartIOBanner();
     render(<BottomBanner model={stripModel} />);
-    const { borderTopWidth, borderTopStyle, borderTopColor, paddingTop, paddingBottom } =
-      strip().style;
-    expect({ borderTopWidth, borderTopStyle, borderTopColor, paddingTop, paddingBottom }).toEqual({
-      borderTopWidth: '0.5px',
-      borderTopStyle: 'solid',
-      borderTopColor: 'rgb(0, 0, 0)',
-      paddingTop: '16px',
-      paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
-    });
+    // Its line and padding come from its stylesheet (measured in the browser, end to end).
+    expect(strip().className).toBe('bottom-banner');
     expect(bannerBox()).toBeNull();
     expect(startIO.calls).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { developerLog, textOf } from '../../debug';
 import { Provide } from '../../state/provider_scope';
 import { BannerManager } from './banner_manager';
 import { BannerStateCubit } from './banner_state_cubit';
+import './bottom_banner.css';
 
 /**
  * The strip at the bottom of a screen: a thin black line on top, 16 px above and 8 px below, and
@@ -15,21 +16,7 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
   const banner = BannerManager.instance.getBanner(model);
   return (
     <Provide token={BannerStateCubit} create={() => new BannerStateCubit()}>
-      <div
-        data-testid="bottom-banner"
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'flex-start',
-          width: '100%',
-          boxSizing: 'border-box',
-          borderTop: '0.5px solid #000000',
-          paddingTop: 16,
-          paddingBottom: 'calc(8px + env(safe-area-inset-bottom))',
-          paddingLeft: 'env(safe-area-inset-left)',
-          paddingRight: 'env(safe-area-inset-right)',
-        }}
-      >
+      <div data-testid="bottom-banner" className="bottom-banner">
         {banner}
       </div>
     </Provide>

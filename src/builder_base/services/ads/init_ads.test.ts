@@ -152,6 +152,9 @@ describe('initAds', () => {
     }
     class TestNative extends m.NativeAdController {
       readonly kindId = 'testNative';
+      adView() {
+        return null;
+      }
     }
     const native = new TestNative();
     await appModel({ rewardAds: [new TestRewarded()], nativeAds: [native] }).initAds();

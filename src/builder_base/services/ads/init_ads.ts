@@ -52,7 +52,7 @@ export async function initAds(appModel: AppModel): Promise<void> {
     if (appModel.interstitialAds.length > 0) {
       interstitialManager.minIntervalMs = appModel.interstitialIntervalMs;
     }
-    new AdReporter(interstitialManager, appModel.adReporterModel);
+    new AdReporter(interstitialManager, appModel.adReporterModel, platform);
 
     if (!adsSupported(await platform.deviceInfo.details())) return;
 

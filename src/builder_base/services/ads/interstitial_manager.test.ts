@@ -161,13 +161,13 @@ describe('InterstitialManager.interceptNavigation', () => {
   });
 
   it('follows the server switch of an enabled reporter only', async () => {
-    installPlatform({ http: new FakeHttpClient(), lifecycle: new FakeLifecycle() });
     const results: boolean[] = [];
     for (const enabled of [true, false]) {
       const manager = new InterstitialManager();
       const reporter = new AdReporter(
         manager,
         new AdReporterModel('https://ads.example.test', 'key', 'signing1', enabled),
+        { http: new FakeHttpClient(), lifecycle: new FakeLifecycle() },
       );
       reporter.isEnabled = false;
       const controller = new TestInterstitial(S, 'loaded');
@@ -185,7 +185,7 @@ describe('InterstitialManager with the Start.io kind', () => {
 
   beforeEach(() => {
     startIO = new FakeStartIO();
-    installPlatform({ startIO, http: new FakeHttpClient(), lifecycle: new FakeLifecycle() });
+    installPlatform({ startIO });
     events = [];
     connectEventSink(async (name, parameters) => {
       events.push([name, { ...parameters }]);
@@ -195,7 +195,10 @@ describe('InterstitialManager with the Start.io kind', () => {
 
   function setUp() {
     const manager = new InterstitialManager();
-    new AdReporter(manager, new AdReporterModel('https://ads.example.test', 'key', 'k', false));
+    new AdReporter(manager, new AdReporterModel('https://ads.example.test', 'key', 'k', false), {
+      http: new FakeHttpClient(),
+      lifecycle: new FakeLifecycle(),
+    });
     const controller = new StartIOInterstitial();
     controller.listener = manager;
     manager.controllers.push(controller);

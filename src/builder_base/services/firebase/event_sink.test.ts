@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../debug';
-import { FlurryWeb } from '../../../platform/flurry/flurry_web';
+import { FlurryWeb } from '../../../platform/flurry/flurry';
 import { installPlatform, resetPlatform } from '../../../platform/platform';
 import { EventResult, logEvent } from './event_sink';
 

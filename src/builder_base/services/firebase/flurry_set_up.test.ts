@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeKeyValueStore } from '../../../platform/fakes';
-import { FlurryWeb } from '../../../platform/flurry/flurry_web';
+import { FlurryWeb } from '../../../platform/flurry/flurry';
 import { installPlatform, resetPlatform } from '../../../platform/platform';
 import type { AppModel } from '../../models/app_model';
 import { Analytics } from './analytics';

@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeHttpClient, FakeLifecycle } from '../../../platform/fakes';
-import { installPlatform, resetPlatform } from '../../../platform/platform';
 import { AdReporterModel } from '../../models/configuration_records';
 import { Provide } from '../../state/provider_scope';
 import { AdReporter } from '../ad_reporter';
@@ -9,13 +8,13 @@ import type { InterstitialManager } from '../ads/interstitial_manager';
 import { GamificationBuilder } from './gamification_builder';
 import { GamificationCubit, GamificationDisabledState } from './gamification_cubit';
 
-afterAll(() => resetPlatform());
-
 /** The ads start-up makes the process's ad reporter; here one that never pings. */
 function ensureAdReporter(): void {
   if (AdReporter.maybeInstance) return;
-  installPlatform({ lifecycle: new FakeLifecycle(), http: new FakeHttpClient() });
-  new AdReporter({} as InterstitialManager, new AdReporterModel('', '', '', false));
+  new AdReporter({} as InterstitialManager, new AdReporterModel('', '', '', false), {
+    lifecycle: new FakeLifecycle(),
+    http: new FakeHttpClient(),
+  });
 }
 
 describe('GamificationCubit', () => {

@@ -1,14 +1,14 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { AppNavigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
 import { useBuildContext, type BuildContext } from '../../state/provider_scope';
 import { OpenSearchBarEvent, SearchBarBloc } from '../search_bar/search_bar_bloc';
-import { useAppTheme, useThemeScope } from '../activity_theme';
+import { useAppTheme, useThemeScope, useToolkitTexts } from '../activity_theme';
 import { Glyph, type GlyphName } from '../glyphs';
 import { InkButton } from '../ink_button';
 import { lazyView } from '../lazy_view';
-import { arrangeActions } from './app_bar_helpers';
+import { arrangeActions, overflowMenuPlacement, type MenuPlacement } from './app_bar_helpers';
 import { useScaffold } from './scaffold_context';
 
 /** An icon of the bar, in the theme's primary icon size. */
@@ -36,7 +36,7 @@ export function AppBarIconButton({
     <InkButton
       className="icon-button"
       aria-label={label}
-      title={tooltip}
+      tooltip={tooltip}
       onClick={() => onSelected(context)}
     >
       {icon}
@@ -92,7 +92,36 @@ export const AboutButton: AppBarAction = makeAppBarAction({
   onSelected: pushAboutActivity,
 });
 
+// The menu's code loads when it is first opened; the button is drawn with the bar.
 const OverflowMenu = lazyView(async () => (await import('./overflow_menu')).OverflowMenu);
+
+/** The bar button that opens the overflow menu of the actions that do not stand in the bar. */
+export function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
+  const [placement, setPlacement] = useState<MenuPlacement | null>(null);
+  const direction = useThemeScope().direction;
+  const { showMenuTooltip } = useToolkitTexts();
+  return (
+    <>
+      <InkButton
+        className="icon-button"
+        aria-label={showMenuTooltip}
+        tooltip={showMenuTooltip}
+        aria-haspopup="menu"
+        aria-expanded={placement !== null}
+        onClick={(event) =>
+          setPlacement(
+            overflowMenuPlacement(event.currentTarget.getBoundingClientRect(), direction),
+          )
+        }
+      >
+        <BarGlyph name="moreVert" />
+      </InkButton>
+      {placement && (
+        <OverflowMenu actions={actions} placement={placement} onClose={() => setPlacement(null)} />
+      )}
+    </>
+  );
+}
 
 /** The bar's actions as arranged: icons, then the overflow menu when there are four or more. */
 export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {
@@ -104,7 +133,7 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
           {action.iconButton}
         </span>
       ))}
-      {menu.length > 0 && <OverflowMenu actions={menu} />}
+      {menu.length > 0 && <OverflowMenuButton actions={menu} />}
     </>
   );
 }
@@ -115,10 +144,16 @@ export function LeadingControl() {
   const navigator = useNavigator();
   const route = useRoute();
   const direction = useThemeScope().direction;
+  const texts = useToolkitTexts();
   if (openDrawer) {
     return (
       <LeadingBox>
-        <InkButton className="icon-button" aria-label="Open navigation menu" onClick={openDrawer}>
+        <InkButton
+          className="icon-button"
+          aria-label={texts.openAppDrawerTooltip}
+          tooltip={texts.openAppDrawerTooltip}
+          onClick={openDrawer}
+        >
           <BarGlyph name="menu" />
         </InkButton>
       </LeadingBox>
@@ -128,7 +163,12 @@ export function LeadingControl() {
   if (!canGoBack) return null;
   return (
     <LeadingBox>
-      <InkButton className="icon-button" aria-label="Back" onClick={() => navigator.maybePop()}>
+      <InkButton
+        className="icon-button"
+        aria-label={texts.backButtonTooltip}
+        tooltip={texts.backButtonTooltip}
+        onClick={() => navigator.maybePop()}
+      >
         <BarGlyph name="arrowBack" mirrored={direction === 'rtl'} />
       </InkButton>
     </LeadingBox>

@@ -21,6 +21,26 @@ export function arrangeActions(actions: readonly AppBarAction[]): {
   return { icons: actions.slice(0, 2), menu: actions.slice(2) };
 }
 
+/** How far below its button's top the overflow menu opens. */
+export const OVERFLOW_MENU_OFFSET = 50;
+
+/** Where the overflow menu opens: its top, and its end edge against the button's end edge. */
+export interface MenuPlacement {
+  readonly top: number;
+  /** The x of the menu's end edge: the right edge left to right, the left one right to left. */
+  readonly endX: number;
+}
+
+export function overflowMenuPlacement(
+  button: { readonly top: number; readonly left: number; readonly right: number },
+  direction: 'ltr' | 'rtl',
+): MenuPlacement {
+  return {
+    top: button.top + OVERFLOW_MENU_OFFSET,
+    endX: direction === 'rtl' ? button.left : button.right,
+  };
+}
+
 export interface SliverHeaderInput {
   readonly minExtent: number;
   readonly topPadding: number;

@@ -1,51 +1,51 @@
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconButton, ListItemText, Menu, MenuItem } from '@mui/material';
-import { useState } from 'react';
+import { ListItemText, Menu, MenuItem } from '@mui/material';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { cssColor } from '../../models/app_theme';
 import { useBuildContext } from '../../state/provider_scope';
-import { useAppTheme } from '../activity_theme';
+import { useAppTheme, useThemeScope } from '../activity_theme';
+import type { MenuPlacement } from './app_bar_helpers';
 
-/** The overflow menu of an app bar with four or more actions; it opens 50 px below its button. */
-export function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+/** Space the menu keeps from the screen's edges. */
+const SCREEN_MARGIN = 8;
+
+/**
+ * The overflow menu of an app bar with four or more actions, open at `placement`, on the scheme's
+ * background colour. An entry runs its action with the bar's build context.
+ */
+export function OverflowMenu({
+  actions,
+  placement,
+  onClose,
+}: {
+  actions: readonly AppBarAction[];
+  placement: MenuPlacement;
+  onClose: () => void;
+}) {
   const context = useBuildContext();
   const theme = useAppTheme();
+  const end = useThemeScope().direction === 'rtl' ? 'left' : 'right';
   return (
-    <>
-      <IconButton
-        color="inherit"
-        aria-label="More options"
-        aria-haspopup="menu"
-        onClick={(event) => setAnchor(event.currentTarget)}
-      >
-        <MoreVertIcon />
-      </IconButton>
-      <Menu
-        open={!!anchor}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: {
-            sx: { mt: '50px', backgroundColor: cssColor(theme.colorScheme.background) },
-          },
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.menuItem.onSelected(context);
-            }}
-          >
-            <ListItemText>{action.menuItem.text}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
-    </>
+    <Menu
+      open
+      onClose={onClose}
+      anchorReference="anchorPosition"
+      anchorPosition={{ top: placement.top, left: placement.endX }}
+      transformOrigin={{ vertical: 'top', horizontal: end }}
+      marginThreshold={SCREEN_MARGIN}
+      slotProps={{ paper: { sx: { backgroundColor: cssColor(theme.colorScheme.background) } } }}
+    >
+      {actions.map((action) => (
+        <MenuItem
+          key={action.key}
+          sx={{ minHeight: 48 }}
+          onClick={() => {
+            onClose();
+            action.menuItem.onSelected(context);
+          }}
+        >
+          <ListItemText>{action.menuItem.text}</ListItemText>
+        </MenuItem>
+      ))}
+    </Menu>
   );
 }

@@ -35,36 +35,21 @@ export interface DashboardCardFields {
   readonly iconTheme: IconThemeData;
 }
 
+// The class holds the interface's fields, copied by its constructor (see config_record), with
+// the key made when the configuration gives none.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface DashboardCard extends Omit<DashboardCardFields, 'key'> {}
+
 /** A large tappable picture with a caption strip along its bottom edge. */
-export abstract class DashboardCard implements DashboardWidget, DashboardCardFields {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface
+export abstract class DashboardCard implements DashboardWidget {
   readonly key: string;
-  readonly crossAxisCellCount: number;
-  readonly mainAxisCellCount: number;
   readonly tileSpan: TileSpan;
-  readonly margin: EdgeInsets;
-  readonly shape: RoundedRectangleBorder;
-  readonly cardColor: Argb;
-  readonly image: AssetImage;
-  readonly title: string;
-  readonly titleStyle: TextStyle;
-  readonly subtitleStyle: TextStyle;
-  readonly titleBackgroundColor: Argb;
-  readonly iconTheme: IconThemeData;
 
   protected constructor(fields: DashboardCardFields) {
+    Object.assign(this, fields);
     this.key = fields.key ?? `dashboard-card-${nextCardKey++}`;
-    this.crossAxisCellCount = fields.crossAxisCellCount;
-    this.mainAxisCellCount = fields.mainAxisCellCount;
     this.tileSpan = new TileSpan(fields.crossAxisCellCount, fields.mainAxisCellCount);
-    this.margin = fields.margin;
-    this.shape = fields.shape;
-    this.cardColor = fields.cardColor;
-    this.image = fields.image;
-    this.title = fields.title;
-    this.titleStyle = fields.titleStyle;
-    this.subtitleStyle = fields.subtitleStyle;
-    this.titleBackgroundColor = fields.titleBackgroundColor;
-    this.iconTheme = fields.iconTheme;
   }
 
   abstract render(): ReactNode;

@@ -43,8 +43,19 @@ export function drawerTheme(current: AppTheme): AppTheme {
   };
 }
 
-function iconBoxWidth(theme: AppTheme): number {
-  return (theme.iconTheme.size ?? 24) + 5;
+/** Width of the drawer panel. */
+export const DRAWER_WIDTH = 304;
+/** Height of a one-line row of the drawer, the toolkit's standard list row. */
+export const DRAWER_ROW_HEIGHT = 56;
+/** Space between a row's leading icon box and its title. */
+const TITLE_GAP = 16;
+
+/** A drawer row: the toolkit's list button grows along a column, a row of the drawer never does. */
+const ROW_SX = { flex: 'none', minHeight: DRAWER_ROW_HEIGHT, py: 0 } as const;
+
+/** The leading box of a row: at least the icon's size plus 5 wide, then the gap to the title. */
+function leadingSx(theme: AppTheme) {
+  return { minWidth: (theme.iconTheme.size ?? 24) + 5, marginInlineEnd: `${TITLE_GAP}px` };
 }
 
 function DrawerTileRow({ tile }: { tile: DrawerTile }) {
@@ -54,11 +65,12 @@ function DrawerTileRow({ tile }: { tile: DrawerTile }) {
   const { icon, title } = tile.model;
   return (
     <ListItemButton
+      sx={ROW_SX}
       onClick={() =>
         void NavigationController.instance.pushActivityFromDrawer(context, tile.model, navigator)
       }
     >
-      <ListItemIcon sx={{ minWidth: iconBoxWidth(theme), color: 'inherit' }}>
+      <ListItemIcon sx={{ ...leadingSx(theme), color: 'inherit' }}>
         <span
           aria-hidden="true"
           style={{
@@ -83,12 +95,13 @@ function AboutTile() {
   const scheme = theme.colorScheme;
   return (
     <ListItemButton
+      sx={ROW_SX}
       onClick={() => {
         navigator.pop();
         void navigator.pushNamed('/about');
       }}
     >
-      <ListItemIcon sx={{ minWidth: iconBoxWidth(theme) }}>
+      <ListItemIcon sx={leadingSx(theme)}>
         <InfoOutlinedIcon sx={{ color: cssColor(scheme.primaryContainer ?? scheme.primary) }} />
       </ListItemIcon>
       <ListItemText primary="About" />
@@ -110,10 +123,14 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
     return () => list.removeEventListener('scroll', keep);
   }, [drawer]);
   return (
-    <Box sx={{ width: 304, height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="app-drawer"
+      sx={{ width: DRAWER_WIDTH, height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
       <Box
         sx={{
           backgroundColor: cssColor(theme.primaryColor),
+          flex: 'none',
           minHeight: 'calc(160px + env(safe-area-inset-top))',
           boxSizing: 'border-box',
           p: 2,
@@ -134,14 +151,18 @@ function DrawerContent({ drawer }: { drawer: AppDrawer }) {
         ref={listRef}
         disablePadding
         className="always-show-scrollbar"
-        sx={{ flex: 1, overflowY: 'scroll' }}
+        sx={{ flexGrow: 1, flexShrink: 1, flexBasis: 0, minHeight: 0, overflowY: 'scroll' }}
       >
         {drawer.tiles.map((tile) => (
           <DrawerTileRow key={tile.model.id} tile={tile} />
         ))}
       </List>
       <Divider
-        sx={{ borderColor: cssColor(theme.colorScheme.onBackground), borderBottomWidth: 0.4 }}
+        sx={{
+          flex: 'none',
+          borderColor: cssColor(theme.colorScheme.onBackground),
+          borderBottomWidth: 0.4,
+        }}
       />
       <AboutTile />
     </Box>

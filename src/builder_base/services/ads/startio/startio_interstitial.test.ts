@@ -15,7 +15,7 @@ let events: Array<[string, object]>;
 
 beforeEach(() => {
   startIO = new FakeStartIO();
-  installPlatform({ startIO, http: new FakeHttpClient(), lifecycle: new FakeLifecycle() });
+  installPlatform({ startIO });
   logs = [];
   setDebugPrint((message) => logs.push(message));
   events = [];
@@ -87,6 +87,7 @@ describe('StartIOInterstitial', () => {
     const reporter = new AdReporter(
       new InterstitialManager(),
       new AdReporterModel('https://ads.example.test', 'key', 'signing1', false),
+      { http: new FakeHttpClient(), lifecycle: new FakeLifecycle() },
     );
     const report = vi.spyOn(reporter, 'reportInterstitialImpression');
     const controller = new StartIOInterstitial();

@@ -7,7 +7,7 @@ import type {
   LoadInterstitialOptions,
   StartIOAnswer,
   StartIONativeMethods,
-} from './startio';
+} from './definitions';
 
 export interface StartIOTestNetworkOptions {
   /** How long a load takes, in milliseconds. */

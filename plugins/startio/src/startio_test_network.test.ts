@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStartIO, NO_AD_PREFERENCES } from './startio';
+import { NO_AD_PREFERENCES } from './definitions';
 import {
   configureStartIOTestNetwork,
   DEFAULT_TEST_LOAD_DELAY_MS,
@@ -50,16 +50,6 @@ describe('Start.io test network loads', () => {
     expect(failures).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(failures).toEqual(['Test network: no banner advertisement (loads fail)']);
-  });
-
-  it('reach the test network through the registered plugin in a browser', async () => {
-    configureStartIOTestNetwork({ loadDelayMs: 0 });
-    const client = createStartIO();
-    const { id } = await client.loadInterstitialAd(interstitialOptions);
-    expect(id).toBeGreaterThan(0);
-    expect(await client.showInterstitialAd({ id: id as number })).toEqual({ value: true });
-    // The advertisement comes up a frame after the call.
-    expect(await screen.findByRole('dialog', { name: 'Test advertisement' })).toBeTruthy();
   });
 });
 

@@ -1,0 +1,7 @@
+export type { FlurryPlugin } from './definitions';
+export {
+  FlurryWeb,
+  type CollectorTransport,
+  type FlurryCall,
+  type FlurryWebOptions,
+} from './flurry_web';

@@ -1,0 +1,2 @@
+export * from './definitions';
+export { WebWallpaper, type PictureFiles, type SaveDownload } from './web';

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { debugPrint } from '../../builder_base/debug';
+import { cssColor, textStyleCss } from '../../builder_base/models/app_theme';
+import { useAppTheme } from '../../builder_base/widgets/activity_theme';
+import { useSnackBar } from '../../builder_base/widgets/snack_bar';
+import { type Platform, platform } from '../../platform/platform';
+import { wallpaperErrorMessage, wallpaperSetMessage } from './set_wallpaper_state';
+
+/**
+ * Shows, once, the outcome of a wallpaper request that an earlier load of the app made: Android
+ * may recreate the activity when the wallpaper changes, which loads the app anew before the
+ * pager could show the answer. Nothing at all in a browser, whose page stays.
+ */
+export function UnreportedWallpaperResult({
+  facilities = platform,
+}: {
+  facilities?: Pick<Platform, 'wallpaper'>;
+}) {
+  const theme = useAppTheme();
+  const showSnackBar = useSnackBar();
+  useEffect(() => {
+    // The native side hands the answer out once: a second run of this effect finds none.
+    facilities.wallpaper.takeUnreportedResult().then(
+      (applied) => {
+        if (applied === undefined) return;
+        const scheme = theme.colorScheme;
+        showSnackBar({
+          message: applied ? wallpaperSetMessage : wallpaperErrorMessage,
+          textStyle: textStyleCss(theme.textTheme.titleMedium, 'titleMedium'),
+          textColor: cssColor(applied ? scheme.onPrimary : scheme.onError),
+          backgroundColor: cssColor(applied ? scheme.primary : scheme.error),
+        });
+      },
+      (error: unknown) => debugPrint(error),
+    );
+    // Once per start of the app: the theme and the snack bar host do not start another read.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [facilities]);
+  return null;
+}
