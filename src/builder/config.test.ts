@@ -340,9 +340,12 @@ describe('the configured activities', () => {
     'the %s activity builds its screen with the configured model',
     async (_name, activity, widget) => {
       const screen = activity().getActivity(contextOf(buildAppModel()));
-      // Screens that load on first use are drawn through a loader that answers the screen itself.
-      const drawn = (screen as ReactElement).type;
-      expect(drawn === widget || (await activity().preload()) === widget).toBe(true);
+      // A screen that loads on first use is drawn through a loader; what that very loader loads
+      // must be the screen.
+      const drawn = (screen as ReactElement).type as ReactElement['type'] & {
+        preload?: () => Promise<unknown>;
+      };
+      expect(drawn.preload ? await drawn.preload() : drawn).toBe(widget);
       expect(screenModel(screen)).toBe(activity().model);
     },
   );

@@ -13,6 +13,7 @@ import { HistorySync } from '../builder_base/navigation/history_sync';
 import { AppNavigator, type NamedRouteBuilder } from '../builder_base/navigation/navigator';
 import { NavigatorKey } from '../builder_base/navigation/navigator_key';
 import { NavigatorView } from '../builder_base/navigation/navigator_view';
+import { restorePageStorage } from '../builder_base/navigation/page_storage';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import {
@@ -123,6 +124,9 @@ function AppShell({
       gameNavigationObserver,
     ]);
     created.pushNamed(appModel.homeRoute);
+    // A reload that brought a new version keeps where the person was on the home screen.
+    const kept = platform.page.takeKept();
+    if (kept !== undefined) restorePageStorage(created.stack[0], kept);
     navigatorKey.current = created;
     return created;
   });

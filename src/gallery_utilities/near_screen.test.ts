@@ -9,22 +9,26 @@ describe('NearScreen', () => {
     scrollHeight: grid.rows * grid.rowHeight,
     clientHeight: grid.boxHeight,
   });
-  const rowsReached = (scrollTop: number) =>
-    Math.ceil((scrollTop + grid.boxHeight * (1 + SCREENS_AHEAD)) / grid.rowHeight);
 
+  // Worked out by hand for SCREENS_AHEAD = 3: the near part ends 800 + 3 × 800 px below the
+  // scroll position, and a row that it reaches into counts whole.
   it.each([
-    ['at the top', 0],
-    ['half way down', 2000],
-    ['near the bottom', 5500],
-  ])('counts the cells down to the screens ahead of the scroll as near, %s', (_case, scrollTop) => {
-    const near = new NearScreen(24);
-    near.reachFrom(box(scrollTop), grid.rows, grid.columns);
-    const count = Math.min(rowsReached(scrollTop) * grid.columns, grid.rows * grid.columns);
-    expect(near.isNear(count - 1)).toBe(true);
-    if (count < grid.rows * grid.columns) expect(near.isNear(count)).toBe(false);
-    // Everything above stays near: a picture once asked for is not given up.
-    expect(near.isNear(0)).toBe(true);
-  });
+    { at: 'the top', scrollTop: 0, near: 96 }, // down to 3200 px: 32 rows
+    { at: 'a row part way in', scrollTop: 50, near: 99 }, // 3250 px: into row 33
+    { at: 'half way down', scrollTop: 2000, near: 156 }, // 5200 px: 52 rows
+    { at: 'near the bottom', scrollTop: 5500, near: 192 }, // beyond the last row: every cell
+  ])(
+    'counts the cells down to three screens ahead of the scroll as near, at $at',
+    ({ scrollTop, near: count }) => {
+      expect(SCREENS_AHEAD).toBe(3);
+      const near = new NearScreen(24);
+      near.reachFrom(box(scrollTop), grid.rows, grid.columns);
+      expect(near.isNear(count - 1)).toBe(true);
+      if (count < grid.rows * grid.columns) expect(near.isNear(count)).toBe(false);
+      // Everything above stays near: a picture once asked for is not given up.
+      expect(near.isNear(0)).toBe(true);
+    },
+  );
 
   it('only grows, and tells its listeners only when it does', () => {
     const near = new NearScreen(24);
@@ -33,7 +37,7 @@ describe('NearScreen', () => {
     near.reachFrom(box(2000), grid.rows, grid.columns);
     near.reachFrom(box(0), grid.rows, grid.columns);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(near.isNear(rowsReached(2000) * grid.columns - 1)).toBe(true);
+    expect([near.isNear(155), near.isNear(156)]).toEqual([true, false]);
   });
 
   it('keeps the first screen near before the box has been measured', () => {

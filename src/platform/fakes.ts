@@ -28,6 +28,9 @@ class Listeners<T> {
   get size(): number {
     return this.set.size;
   }
+  clear(): void {
+    this.set.clear();
+  }
 }
 
 export class FakeKeyValueStore extends TextKeyValueStore {
@@ -131,12 +134,23 @@ export class FakeSystemNavigation implements SystemNavigation {
   private readonly pops = new Listeners<HistoryEntryState | null>();
   private readonly backButtons = new Listeners<void>();
   exitRequests = 0;
+  /** Set once a back move went past the first entry, onto the page before (another site's). */
+  leftPage = false;
 
   constructor(path = '/') {
     this.entries = [{ state: null, path }];
   }
+
+  /** A reload: the entries stay, the page's listeners are gone and it starts again. */
+  reload(): void {
+    this.pops.clear();
+    this.backButtons.clear();
+  }
   initialPath(): string {
     return this.entries[0].path;
+  }
+  currentState(): HistoryEntryState | null {
+    return this.entries[this.index].state;
   }
   push(state: HistoryEntryState, path: string): void {
     this.entries.splice(this.index + 1);
@@ -149,10 +163,18 @@ export class FakeSystemNavigation implements SystemNavigation {
   back(steps: number): void {
     this.go(-steps);
   }
-  /** What the browser's back (negative) and forward buttons do: move, then notify later. */
+  /**
+   * What the browser's back (negative) and forward buttons do: move, then notify later. A move
+   * beyond either end of the history does nothing, except that the page before the first entry
+   * (another site's) can be reached: the app is left.
+   */
   go(delta: number): void {
-    const target = Math.min(Math.max(this.index + delta, 0), this.entries.length - 1);
-    if (target === this.index) return;
+    const target = this.index + delta;
+    if (delta === 0 || target >= this.entries.length) return;
+    if (target < 0) {
+      if (target === -1) this.leftPage = true;
+      return;
+    }
     this.index = target;
     const state = this.entries[target].state;
     queueMicrotask(() => this.pops.emit(state));
@@ -216,6 +238,7 @@ export class FakeScreenMetrics implements ScreenMetrics {
 
 export class FakePage implements Page {
   title = '';
+  reloads = 0;
   language: { tag: string; direction: 'ltr' | 'rtl' } = { tag: 'en', direction: 'ltr' };
   constructor(private readonly root: HTMLElement = document.createElement('div')) {}
   rootElement(): HTMLElement {
@@ -243,6 +266,17 @@ export class FakePage implements Page {
   whenIdle(callback: () => void): () => void {
     const handle = setTimeout(callback, 0);
     return () => clearTimeout(handle);
+  }
+  /** What a reload asked to keep, answered by the next `takeKept`. */
+  kept: string | undefined;
+  reload(keep?: string): void {
+    this.reloads++;
+    this.kept = keep;
+  }
+  takeKept(): string | undefined {
+    const kept = this.kept;
+    this.kept = undefined;
+    return kept;
   }
 }
 

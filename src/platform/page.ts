@@ -16,7 +16,16 @@ export interface Page {
   afterFirstContent(callback: () => void): void;
   /** Runs at the browser's next idle period; answers a function that cancels the wait. */
   whenIdle(callback: () => void): () => void;
+  /**
+   * Loads the app again (the current version of its code). `keep` is handed to the next start of
+   * the app in this tab, through `takeKept`.
+   */
+  reload(keep?: string): void;
+  /** What the run before a reload asked to keep; answered once, nothing on any other start. */
+  takeKept(): string | undefined;
 }
+
+const KEPT_KEY = 'vellora:kept-across-reload';
 
 export class BrowserPage implements Page {
   rootElement(): HTMLElement {
@@ -84,6 +93,25 @@ export class BrowserPage implements Page {
 
   whenIdle(callback: () => void): () => void {
     return whenBrowserIdle(callback);
+  }
+
+  reload(keep?: string): void {
+    try {
+      if (keep !== undefined) sessionStorage.setItem(KEPT_KEY, keep);
+    } catch {
+      // Storage refused (full, or switched off): the reload goes ahead without it.
+    }
+    window.location.reload();
+  }
+
+  takeKept(): string | undefined {
+    try {
+      const kept = sessionStorage.getItem(KEPT_KEY);
+      sessionStorage.removeItem(KEPT_KEY);
+      return kept ?? undefined;
+    } catch {
+      return undefined;
+    }
   }
 }
 

@@ -12,6 +12,11 @@ export interface HistoryEntryState {
 export interface SystemNavigation {
   /** The path of the page address, for the first route. */
   initialPath(): string;
+  /**
+   * The app's state of the current entry: left by an earlier run of the app in this tab (a
+   * reload), or nothing when the entry is new or its state is not the app's.
+   */
+  currentState(): HistoryEntryState | null;
   push(state: HistoryEntryState, path: string): void;
   replace(state: HistoryEntryState, path: string): void;
   /** Goes back `steps` entries; the matching pop notification arrives later. */
@@ -24,17 +29,20 @@ export interface SystemNavigation {
   exitApp(): void;
 }
 
+/** A state the app wrote: its depth is a whole number from 0 up, and fits in the history. */
 function isEntryState(value: unknown): value is HistoryEntryState {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    Number.isInteger((value as HistoryEntryState).vellora)
-  );
+  if (typeof value !== 'object' || value === null) return false;
+  const depth = (value as HistoryEntryState).vellora;
+  return Number.isInteger(depth) && depth >= 0 && depth < window.history.length;
 }
 
 export class BrowserSystemNavigation implements SystemNavigation {
   initialPath(): string {
     return window.location.pathname;
+  }
+  currentState(): HistoryEntryState | null {
+    const state: unknown = window.history.state;
+    return isEntryState(state) ? state : null;
   }
   push(state: HistoryEntryState, path: string): void {
     window.history.pushState(state, '', path);

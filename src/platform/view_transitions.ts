@@ -12,15 +12,28 @@ export interface ViewTransitions {
   ): Promise<void>;
 }
 
+interface BrowserViewTransition {
+  readonly ready: Promise<void>;
+  readonly updateCallbackDone: Promise<void>;
+  readonly finished: Promise<void>;
+}
+
 type DocumentWithTransitions = Document & {
-  startViewTransition?: (update: () => void) => { finished: Promise<void> };
+  startViewTransition?: (update: () => void) => BrowserViewTransition;
 };
+
+const ignore = () => undefined;
 
 export class BrowserViewTransitions implements ViewTransitions {
   get supported(): boolean {
     return typeof (document as DocumentWithTransitions).startViewTransition === 'function';
   }
 
+  /**
+   * A transition that the browser skips (another one started, the page was hidden) is normal: its
+   * update still runs and nothing is animated, so `run` completes all the same. It fails only when
+   * `update` itself threw.
+   */
   async run(
     update: () => void,
     named: (phase: 'old' | 'new') => ReadonlyArray<[HTMLElement, string]>,
@@ -38,18 +51,23 @@ export class BrowserViewTransitions implements ViewTransitions {
         tagged.push(element);
       }
     };
+    let failure: { error: unknown } | undefined;
     tag('old');
     const transition = start.call(document, () => {
       for (const element of tagged.splice(0)) element.style.viewTransitionName = '';
-      update();
+      try {
+        update();
+      } catch (error) {
+        failure = { error };
+        return;
+      }
       tag('new');
     });
-    try {
-      await transition.finished;
-    } catch {
-      // A transition that was skipped still applied its update.
-    } finally {
-      for (const element of tagged.splice(0)) element.style.viewTransitionName = '';
-    }
+    // Each of the three answers rejects when the transition is skipped; none is an error here.
+    transition.ready.catch(ignore);
+    transition.updateCallbackDone.catch(ignore);
+    await transition.finished.catch(ignore);
+    for (const element of tagged.splice(0)) element.style.viewTransitionName = '';
+    if (failure) throw failure.error;
   }
 }

@@ -90,6 +90,9 @@ export class StartIOTestNetwork extends WebPlugin implements StartIONativeMethod
   }
 
   private async load(kind: string): Promise<number> {
+    // Each load request is marked on the performance timeline, where a test or a developer can
+    // count them ("startio-test-network:load banner").
+    performance.mark(`startio-test-network:load ${kind}`);
     await new Promise((resolve) => setTimeout(resolve, settings.loadDelayMs));
     if (settings.failLoads) throw new Error(`Test network: no ${kind} advertisement (loads fail)`);
     return this.nextId++;

@@ -232,24 +232,70 @@ describe('HistorySync', () => {
     release();
   });
 
-  it('waits for a pop that a shared-element transition applies later, then goes back once', async () => {
+  it('keeps step through quick pushes and backs of a page with a shared element', async () => {
     const { navigator, system, names } = setUp();
-    let pending: (() => void) | undefined;
-    navigator.heroTransitionRunner = (apply) => {
-      pending = apply;
-    };
-    void navigator.push(new PageRoute({ builder: () => null, heroTag: () => '5' }));
-    pending?.();
-    await settle();
-    expect(system.entries.map((entry) => entry.state?.vellora)).toEqual([0, 1]);
-
-    system.go(-1);
-    await settle();
-    // The pop is not applied yet: no entry may be written for the route still on the stack.
-    expect(system.index).toBe(0);
-    pending?.();
-    await settle();
+    for (let i = 0; i < 3; i++) {
+      void navigator.pushNamed('/gallery');
+      void navigator.push(new PageRoute({ builder: () => null, heroTag: () => String(i) }));
+      system.go(-1);
+      system.go(-1);
+      await settle();
+    }
     expect(names()).toEqual(['/home']);
     expect(system.index).toBe(0);
+  });
+
+  describe('after a reload', () => {
+    /** The app ran, moved through `names`, and the page was reloaded: the entries stay. */
+    async function reloadedAfter(...pushed: string[]) {
+      const before = setUp();
+      for (const name of pushed) void before.navigator.pushNamed(name);
+      await settle();
+      before.sync.stop();
+      before.system.reload();
+
+      const navigator = new AppNavigator(
+        new Map([
+          ['/home', () => null],
+          ['/gallery', () => null],
+          ['/about', () => null],
+        ]),
+      );
+      void navigator.pushNamed('/home');
+      const sync = new HistorySync(navigator, before.system, (name) =>
+        name === '/home' || !name ? '/' : name,
+      );
+      sync.start();
+      return { navigator, system: before.system };
+    }
+
+    for (const pushed of [['/about'], ['/gallery', '/about']]) {
+      it(`leaves the app with one back press from home (reloaded on ${pushed.join(' > ')})`, async () => {
+        const { navigator, system } = await reloadedAfter(...pushed);
+        expect(system.currentPath).toBe('/');
+
+        system.go(-1);
+        await settle();
+
+        expect(system.leftPage).toBe(true);
+        expect(navigator.stack).toHaveLength(1);
+      });
+    }
+
+    it('pushes and pops as usual from the reloaded entry, then leaves with one more back', async () => {
+      const { navigator, system } = await reloadedAfter('/gallery', '/about');
+      void navigator.pushNamed('/gallery');
+      expect(system.currentPath).toBe('/gallery');
+
+      system.go(-1);
+      await settle();
+      expect(navigator.stack.map((route) => route.name)).toEqual(['/home']);
+      expect(system.currentPath).toBe('/');
+      expect(system.leftPage).toBe(false);
+
+      system.go(-1);
+      await settle();
+      expect(system.leftPage).toBe(true);
+    });
   });
 });

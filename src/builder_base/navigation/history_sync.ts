@@ -9,9 +9,16 @@ import type { AppNavigator } from './navigator';
  * the current route has a back guard (so that back reaches the guard even on the first route).
  * Each entry's state carries its depth. A back action moves the history first; the navigator then
  * pops (or a guard takes the action over) and the history is brought back to the wanted depth.
+ *
+ * A reload keeps the entries the app wrote before it, although the app starts again on its first
+ * route: the entry it starts on becomes the app's first entry (its depth is the base of all later
+ * ones), and a back action from there onto an older entry of the app leaves the app at once.
  */
 export class HistorySync {
+  /** Depth of the current entry, counted from the app's first entry. */
   private depth = 0;
+  /** The depth that the app's first entry carries (above 0 when it started on a later entry). */
+  private base = 0;
   /** History moves that the app itself started; their pop notifications are not back actions. */
   private ownMoves = 0;
   private handlingBack = false;
@@ -26,6 +33,7 @@ export class HistorySync {
   ) {}
 
   start(): void {
+    this.base = this.system.currentState()?.vellora ?? 0;
     this.path = this.currentPath();
     this.system.replace(this.entry(0), this.path);
     this.unsubscribers.push(
@@ -69,12 +77,18 @@ export class HistorySync {
   }
 
   private onHistoryMove(state: HistoryEntryState | null): void {
-    const target = state?.vellora ?? 0;
+    const target = state ? state.vellora - this.base : 0;
     if (this.ownMoves > 0) {
       this.ownMoves--;
-      this.depth = target;
+      this.depth = Math.max(target, 0);
       this.path = '';
       this.reconcile();
+      return;
+    }
+    if (state && target < 0) {
+      // Back past the app's first entry, onto one left from before a reload: leave the app, as
+      // back from the first route does, by going on past the app's older entries.
+      this.system.back(state.vellora + 1);
       return;
     }
     if (target > this.depth) {
@@ -92,9 +106,7 @@ export class HistorySync {
     } finally {
       this.handlingBack = false;
     }
-    // A pop drawn as a shared-element transition changes the stack a moment later; the
-    // navigator's notification then brings the history in step.
-    if (!this.navigator.changePending) this.reconcile();
+    this.reconcile();
   }
 
   private onBackButton(): void {
@@ -108,11 +120,11 @@ export class HistorySync {
     } finally {
       this.handlingBack = false;
     }
-    if (!this.navigator.changePending) this.reconcile();
+    this.reconcile();
   }
 
   private entry(depth: number): HistoryEntryState {
-    return { vellora: depth };
+    return { vellora: this.base + depth };
   }
 
   /** The address of the top-most named route. */

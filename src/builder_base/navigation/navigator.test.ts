@@ -155,3 +155,46 @@ describe('pop guards', () => {
     expect(navigator.currentRouteIsGuarded()).toBe(false);
   });
 });
+
+describe('pushes under way', () => {
+  it('absorbs a second push of the same route until the first is on the stack', () => {
+    const navigator = navigatorWith();
+    const first = navigator.startPush('/gallery')!;
+    expect(first).toBeDefined();
+
+    expect(navigator.startPush('/gallery')).toBeUndefined();
+    void navigator.pushNamed('/gallery');
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/home']);
+
+    void first.push(navigator.namedRoute('/gallery'));
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/home', '/gallery']);
+    // Once the route is on the stack, a push of it is taken again.
+    navigator.pop();
+    void navigator.pushNamed('/gallery');
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('lets other routes through while one push is under way', () => {
+    const navigator = navigatorWith();
+    const claim = navigator.startPush('/gallery');
+    expect(navigator.startPush('/other')).toBeDefined();
+    void navigator.push(page('/pager'));
+    expect(navigator.stack).toHaveLength(2);
+    claim?.release();
+  });
+
+  it('ends a claim whose navigation did not go ahead, and ignores a release after the push', () => {
+    const navigator = navigatorWith();
+    navigator.startPush('/gallery')!.release();
+    const second = navigator.startPush('/gallery')!;
+    expect(second).toBeDefined();
+
+    void second.push(navigator.namedRoute('/gallery'));
+    const third = navigator.startPush('/gallery')!;
+    second.release();
+    // The late release of the second claim does not end the third.
+    expect(navigator.startPush('/gallery')).toBeUndefined();
+    third.release();
+    expect(navigator.startPush('/gallery')).toBeDefined();
+  });
+});

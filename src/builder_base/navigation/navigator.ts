@@ -21,13 +21,20 @@ export class RouteNotFoundError extends Error {
   }
 }
 
-export type NavigatorChange = { kind: 'push' | 'pop' | 'guards'; route?: Route };
+/** What changed: a push or pop of `route` (with the route below it), or the guards of `route`. */
+export type NavigatorChange =
+  { kind: 'push' | 'pop'; route: Route; below: Route | null } | { kind: 'guards'; route: Route };
 
-/** Runs a stack change that moves a shared element from one route to another. */
-export type HeroTransitionRunner = (
-  apply: () => void,
-  transition: { from: Route | null; to: Route | null; tag: string | undefined },
-) => void;
+/**
+ * A push that was asked for and is not on the stack yet (a navigation waiting for its listeners).
+ * Further pushes of the same route are absorbed until it ends.
+ */
+export interface PushUnderWay {
+  /** Pushes `route` and ends the claim. */
+  push<R>(route: Route<R>): Promise<R | undefined>;
+  /** Ends the claim without a push (the navigation did not go ahead); no effect after a push. */
+  release(): void;
+}
 
 /**
  * The app's navigator: a stack of routes over the first one. Observers hear of every push and pop
@@ -38,10 +45,8 @@ export class AppNavigator {
   private readonly listeners = new Set<(change: NavigatorChange) => void>();
   private readonly guards = new Map<Route, PopGuard[]>();
   readonly observers: readonly NavigatorObserver[];
-  /** Routes that were popped and still play their closing animation. */
-  readonly exiting = new Set<Route>();
-  /** Set by the view where shared-element transitions can be drawn. */
-  heroTransitionRunner: HeroTransitionRunner | null = null;
+  /** The identities of the pushes under way (see `startPush`). */
+  private readonly underWay = new Set<string>();
 
   constructor(
     private readonly routes: ReadonlyMap<string, NamedRouteBuilder>,
@@ -76,19 +81,43 @@ export class AppNavigator {
     return new PageRoute({ name, builder: () => createElement(NamedRouteContent, { builder }) });
   }
 
+  /** Pushes the named route; absorbed (answers nothing) while a push of it is under way. */
   pushNamed<R = unknown>(name: string): Promise<R | undefined> {
-    return this.push(this.namedRoute(name) as Route<R>);
+    const route = this.namedRoute(name) as Route<R>;
+    if (this.underWay.has(name)) return Promise.resolve(undefined);
+    return this.push(route);
+  }
+
+  /**
+   * Claims the push of the route known as `identity` (a route's name, for example) for a
+   * navigation that pushes it a moment later; answers nothing when a push of that route is already
+   * under way, so that a second tap on the same target is absorbed. The claim ends with its push,
+   * or with `release` when the navigation does not go ahead.
+   */
+  startPush(identity: string): PushUnderWay | undefined {
+    if (this.underWay.has(identity)) return undefined;
+    this.underWay.add(identity);
+    let open = true;
+    const end = () => {
+      if (open) this.underWay.delete(identity);
+      open = false;
+    };
+    return {
+      push: (route) => {
+        end();
+        return this.push(route);
+      },
+      release: end,
+    };
   }
 
   push<R = unknown>(route: Route<R>): Promise<R | undefined> {
     if (route.navigator) throw new Error('This route is already on a navigator');
     const previous = this.current ?? null;
     route.navigator = this;
-    this.withHero(route as Route, previous, route as Route, () => {
-      this._stack.push(route as Route);
-      for (const observer of this.observers) observer.didPush?.(route as Route, previous);
-      this.notify({ kind: 'push', route: route as Route });
-    });
+    this._stack.push(route as Route);
+    for (const observer of this.observers) observer.didPush?.(route as Route, previous);
+    this.notify({ kind: 'push', route: route as Route, below: previous });
     return route.popped;
   }
 
@@ -99,16 +128,12 @@ export class AppNavigator {
   /** Pops the current route with an optional result; the first route is never popped. */
   pop<R = unknown>(result?: R): boolean {
     if (!this.canPop()) return false;
-    const route = this.current as Route<R>;
-    const below = this._stack[this._stack.length - 2] ?? null;
-    this.withHero(route as Route, route as Route, below, () => {
-      this._stack.pop();
-      this.guards.delete(route as Route);
-      this.exiting.add(route as Route);
-      for (const observer of this.observers) observer.didPop?.(route as Route, below);
-      route.completePop(result);
-      this.notify({ kind: 'pop', route: route as Route });
-    });
+    const route = this._stack.pop() as Route<R>;
+    const below = this.current ?? null;
+    this.guards.delete(route as Route);
+    for (const observer of this.observers) observer.didPop?.(route as Route, below);
+    route.completePop(result);
+    this.notify({ kind: 'pop', route: route as Route, below });
     return true;
   }
 
@@ -149,45 +174,7 @@ export class AppNavigator {
     return !!route && (this.guards.get(route)?.length ?? 0) > 0;
   }
 
-  /** @internal the view calls this when a popped route has finished its closing animation. */
-  finishExit(route: Route): void {
-    if (this.exiting.delete(route)) this.notify({ kind: 'pop', route });
-  }
-
-  private pendingChanges = 0;
-
-  /** A push or pop that a shared-element transition applies a moment later is under way. */
-  get changePending(): boolean {
-    return this.pendingChanges > 0;
-  }
-
-  private withHero(route: Route, from: Route | null, to: Route | null, apply: () => void): void {
-    const heroTag = route instanceof PageRoute ? route.heroTag : undefined;
-    if (!heroTag || !this.heroTransitionRunner) {
-      apply();
-      return;
-    }
-    this.pendingChanges++;
-    let applied = false;
-    this.heroTransitionRunner(
-      () => {
-        if (applied) return;
-        applied = true;
-        this.pendingChanges--;
-        apply();
-      },
-      { from, to, tag: heroTag() },
-    );
-  }
-
-  /** Grows with every change, so a view can tell that it must redraw. */
-  get version(): number {
-    return this._version;
-  }
-  private _version = 0;
-
   private notify(change: NavigatorChange): void {
-    this._version++;
     for (const listener of [...this.listeners]) listener(change);
   }
 }

@@ -1,7 +1,16 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { platform } from '../../platform/platform';
 import { heroElement } from './hero';
+import { reportError } from '../services/error_reporting/error_reporting';
 import { ProvideValue } from '../state/provider_scope';
 import { AppNavigator, type PopGuard } from './navigator';
 import { PageRoute, type Route } from './route';
@@ -18,20 +27,25 @@ function RouteLayer({
   navigator,
   covered,
   exiting,
+  hero,
+  onExited,
 }: {
   route: Route;
   navigator: AppNavigator;
   covered: boolean;
   exiting: boolean;
+  /** Whether the page opens and closes with a shared-element transition. */
+  hero: boolean;
+  onExited: (route: Route) => void;
 }) {
   useEffect(() => {
     if (!exiting) return;
     const timer = setTimeout(
-      () => navigator.finishExit(route),
+      () => onExited(route),
       route.isPage ? EXIT_DURATION_MS.page : EXIT_DURATION_MS.popup,
     );
     return () => clearTimeout(timer);
-  }, [exiting, navigator, route]);
+  }, [exiting, onExited, route]);
 
   // Keyboard and screen-reader users land in a page that opens, and back where they were in a page
   // that comes back to the top.
@@ -74,10 +88,7 @@ function RouteLayer({
       data-covered={covered || undefined}
       data-exiting={exiting || undefined}
       data-first={first || undefined}
-      data-hero={
-        (route instanceof PageRoute && !!route.heroTag && !!navigator.heroTransitionRunner) ||
-        undefined
-      }
+      data-hero={hero || undefined}
       aria-hidden={covered || exiting || undefined}
       inert={covered || exiting}
       onFocus={(event) => {
@@ -96,53 +107,92 @@ function RouteLayer({
   );
 }
 
-/** Draws the navigator's routes: pages stacked (the ones below stay mounted), popups over them. */
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.version,
-  );
+function heroTagOf(route: Route): (() => string | undefined) | undefined {
+  return route instanceof PageRoute ? route.heroTag : undefined;
+}
+
+/** The routes the view draws: the navigator's stack as last drawn, and the routes still closing. */
+interface ShownRoutes {
+  readonly stack: readonly Route[];
+  readonly closing: readonly Route[];
+}
+
+/**
+ * Follows the navigator's stack into what the view draws. A popped route stays drawn, in its
+ * place, until its closing animation ends; a push or pop of a page with a shared element is drawn
+ * as a view transition, which animates the closing page itself.
+ */
+function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route: Route): void } {
+  const [shown, setShown] = useState<ShownRoutes>(() => ({
+    stack: [...navigator.stack],
+    closing: [],
+  }));
   useEffect(() => {
     const transitions = platform.viewTransitions;
-    if (!transitions.supported) return;
-    navigator.heroTransitionRunner = (apply, { from, to, tag }) => {
-      void transitions.run(
-        () => flushSync(apply),
-        (phase) => {
-          const element = heroElement(phase === 'old' ? from : to, tag);
-          return element ? [[element, 'hero']] : [];
-        },
-      );
-    };
-    return () => {
-      navigator.heroTransitionRunner = null;
-    };
+    const show = (closed?: Route) =>
+      setShown((previous) => ({
+        stack: [...navigator.stack],
+        closing: closed ? [...previous.closing, closed] : previous.closing,
+      }));
+    // Changes made before this view subscribed.
+    show();
+    return navigator.subscribe((change) => {
+      const tag = change.kind === 'guards' ? undefined : heroTagOf(change.route);
+      if (change.kind === 'guards' || !tag || !transitions.supported) {
+        show(change.kind === 'pop' ? change.route : undefined);
+        return;
+      }
+      const [from, to] =
+        change.kind === 'push' ? [change.below, change.route] : [change.route, change.below];
+      const heroTag = tag();
+      transitions
+        .run(
+          () => flushSync(() => show()),
+          (phase) => {
+            const element = heroElement(phase === 'old' ? from : to, heroTag);
+            return element ? [[element, 'hero']] : [];
+          },
+        )
+        .catch((error: unknown) => void reportError(error));
+    });
   }, [navigator]);
+  const onExited = useCallback(
+    (route: Route) =>
+      setShown((previous) => ({
+        stack: previous.stack,
+        closing: previous.closing.filter((closing) => closing !== route),
+      })),
+    [],
+  );
+  return { ...shown, onExited };
+}
 
-  const stack = navigator.stack;
-  const exiting = [...navigator.exiting].sort((a, b) => a.key - b.key);
+/** Draws the navigator's routes: pages stacked (the ones below stay mounted), popups over them. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const { stack, closing, onExited } = useShownRoutes(navigator);
+  const heroes = platform.viewTransitions.supported;
   const topPageIndex = stack.reduce((top, route, index) => (route.isPage ? index : top), -1);
+  // One list, in push order: a route keeps its key and its place from its push to the end of its
+  // closing animation, so it is never built a second time.
+  const layers = [
+    ...stack.map((route, index) => ({ route, covered: route.isPage && index < topPageIndex })),
+    ...closing.map((route) => ({ route, covered: false })),
+  ].sort((a, b) => a.route.key - b.route.key);
+  const closingSet = new Set(closing);
 
   return (
     <NavigatorContext.Provider value={navigator}>
       <ProvideValue token={AppNavigator} value={navigator}>
         <div className="navigator">
-          {stack.map((route, index) => (
+          {layers.map(({ route, covered }) => (
             <RouteLayer
               key={route.key}
               route={route}
               navigator={navigator}
-              covered={route.isPage && index < topPageIndex}
-              exiting={false}
-            />
-          ))}
-          {exiting.map((route) => (
-            <RouteLayer
-              key={route.key}
-              route={route}
-              navigator={navigator}
-              covered={false}
-              exiting
+              covered={covered}
+              exiting={closingSet.has(route)}
+              hero={heroes && !!heroTagOf(route)}
+              onExited={onExited}
             />
           ))}
         </div>

@@ -339,6 +339,70 @@ describe('NavigationController pushes', () => {
   });
 });
 
+describe('NavigationController double taps', () => {
+  const pager = () => new PageRoute({ builder: () => null });
+  const targets: Array<{
+    name: string;
+    tap: (controller: NavigationController, navigator: AppNavigator) => Promise<void>;
+    pushed: string;
+  }> = [
+    {
+      name: 'an activity card or search result',
+      tap: (controller, navigator) =>
+        controller.pushActivity(contextWithAppModel(), galleryModel, navigator),
+      pushed: 'pushed /photogallery_1632827297_c9f0f787ee',
+    },
+    {
+      name: 'two cells of the grid (the pager)',
+      tap: (controller, navigator) => controller.pushRoute(galleryModel, navigator, pager()),
+      pushed: 'pushed unnamed',
+    },
+  ];
+
+  for (const { name, tap, pushed } of targets) {
+    it(`makes one navigation of a second tap on ${name} while the first is under way`, async () => {
+      const controller = new NavigationController();
+      const answers: Array<(value: boolean) => void> = [];
+      controller.addListener(
+        listener('slow', () => new Promise<boolean>((resolve) => answers.push(resolve))),
+      );
+      const navigator = navigatorWithRoutes([
+        '/dashboard_1632823627_eeb13f8fe8',
+        '/photogallery_1632827297_c9f0f787ee',
+      ]);
+
+      const first = tap(controller, navigator);
+      const second = tap(controller, navigator);
+      await second;
+      await Promise.resolve();
+      answers.forEach((answer) => answer(false));
+      await first;
+
+      expect(log.filter((line) => line === 'slow asked')).toHaveLength(1);
+      expect(log.filter((line) => line === NAVIGATION_EVENT)).toHaveLength(1);
+      expect(log.filter((line) => line === pushed)).toHaveLength(1);
+      expect(navigator.stack).toHaveLength(2);
+
+      // Once the route is on screen, the next tap navigates again.
+      navigator.pop();
+      const again = tap(controller, navigator);
+      await Promise.resolve();
+      answers.at(-1)?.(false);
+      await again;
+      expect(log.filter((line) => line === pushed)).toHaveLength(2);
+    });
+  }
+
+  it('takes the target again after a navigation that failed', async () => {
+    const controller = new NavigationController();
+    const navigator = navigatorWithRoutes(['/dashboard_1632823627_eeb13f8fe8']);
+    await controller.pushActivity(contextWithAppModel(), galleryModel, navigator);
+    await controller.pushActivity(contextWithAppModel(), galleryModel, navigator);
+    // Both were tried (and reported): the first one's failure did not leave the target claimed.
+    expect(reports).toHaveLength(2);
+  });
+});
+
 describe('NavigationController.instance', () => {
   it('is one instance for the process', () => {
     expect(NavigationController.instance).toBe(NavigationController.instance);

@@ -46,15 +46,17 @@ export class NavigationController {
     this.version++;
   }
 
+  /**
+   * A second tap on the same target while its navigation is under way (its listeners have not all
+   * answered yet) is absorbed: one navigation, one route.
+   */
   pushActivity(
     context: BuildContext,
     model: BaseActivityModel,
     navigator: AppNavigator,
   ): Promise<void> {
     context.read(AppModel);
-    return this.navigate(model, () => {
-      void navigator.pushNamed(model.id);
-    });
+    return this.navigateOnce(navigator, model.id, model, () => navigator.namedRoute(model.id));
   }
 
   /** Closes the open drawer (the navigator's top route) first. */
@@ -67,10 +69,24 @@ export class NavigationController {
     return this.pushActivity(context, model, navigator);
   }
 
+  /** Any unnamed page opened for the same activity counts as the same target (the photo pager). */
   pushRoute(model: BaseActivityModel, navigator: AppNavigator, route: Route): Promise<void> {
-    return this.navigate(model, () => {
-      void navigator.push(route);
-    });
+    return this.navigateOnce(navigator, route.name ?? `${model.id} page`, model, () => route);
+  }
+
+  private async navigateOnce(
+    navigator: AppNavigator,
+    identity: string,
+    model: BaseActivityModel,
+    route: () => Route,
+  ): Promise<void> {
+    const push = navigator.startPush(identity);
+    if (!push) return;
+    try {
+      await this.navigate(model, () => void push.push(route()));
+    } finally {
+      push.release();
+    }
   }
 
   async navigate(model: BaseActivityModel, proceed: () => void): Promise<void> {

@@ -62,6 +62,26 @@ function client(): SentryErrorReporting {
   });
 }
 
+const SCOPE = {
+  userId: '123456',
+  tags: {
+    builderVersion: '2.78.10',
+    appId: 'com.example.vellora',
+    appVersion: '2.0.3',
+    versionCode: '2005',
+  },
+};
+
+/** Starts the client with `runner` and then configures the scope, as start-up does. */
+async function startAsTheApp(
+  reporting: SentryErrorReporting,
+  runner: () => Promise<void> = async () => undefined,
+  options: ErrorReportingOptions = OPTIONS,
+): Promise<void> {
+  await reporting.start(options, runner);
+  reporting.configureScope(SCOPE);
+}
+
 function navigatorWith(reporting: SentryErrorReporting): AppNavigator {
   const screen = () => null;
   return new AppNavigator(
@@ -75,13 +95,15 @@ function navigatorWith(reporting: SentryErrorReporting): AppNavigator {
 
 beforeEach(() => {
   bodies = [];
-  // Each test starts without the breadcrumbs of an earlier one.
+  // Each test starts without the breadcrumbs, user or tags of an earlier one.
   for (const scope of [
     Sentry.getGlobalScope(),
     Sentry.getIsolationScope(),
     Sentry.getCurrentScope(),
   ]) {
     scope.clearBreadcrumbs();
+    scope.setUser({});
+    for (const tag of Object.keys(scope.getScopeData().tags)) scope.setTag(tag, undefined);
   }
 });
 
@@ -93,16 +115,7 @@ afterEach(async () => {
 describe('SentryErrorReporting', () => {
   it('sends reports with the options, the scope and the hint, "null" for a missing value', async () => {
     const reporting = client();
-    await reporting.start(OPTIONS, async () => undefined);
-    reporting.configureScope({
-      userId: '123456',
-      tags: {
-        builderVersion: '2.78.10',
-        appId: 'com.example.vellora',
-        appVersion: '2.0.3',
-        versionCode: '2005',
-      },
-    });
+    await startAsTheApp(reporting);
     await reporting.captureException(new Error('listener failed'), undefined, {
       exception: 'Error when navigating to gallery_activity',
       missing: null,
@@ -126,7 +139,7 @@ describe('SentryErrorReporting', () => {
 
   it('tags every event with the activity on screen', async () => {
     const reporting = client();
-    await reporting.start(OPTIONS, async () => undefined);
+    await startAsTheApp(reporting);
     const navigator = navigatorWith(reporting);
     const report = (message: string) => reporting.captureException(new Error(message));
 
@@ -148,7 +161,7 @@ describe('SentryErrorReporting', () => {
     const printed = vi.spyOn(console, 'debug');
     const logged = vi.spyOn(console, 'log');
     const reporting = client();
-    await reporting.start(OPTIONS, async () => undefined);
+    await startAsTheApp(reporting);
     const navigator = navigatorWith(reporting);
     void navigator.pushNamed('/dashboard');
     void navigator.pushNamed('/gallery');
@@ -184,14 +197,14 @@ describe('SentryErrorReporting', () => {
 
   it('drops events outside the sample', async () => {
     const reporting = client();
-    await reporting.start({ ...OPTIONS, sampleRate: 0 }, async () => undefined);
+    await startAsTheApp(reporting, undefined, { ...OPTIONS, sampleRate: 0 });
     await reporting.captureException(new Error('not sampled'));
     expect(await sentEvents()).toEqual([]);
   });
 
   it('reports a failure of the app runner and completes', async () => {
     const reporting = client();
-    await reporting.start(OPTIONS, async () => {
+    await startAsTheApp(reporting, async () => {
       throw new TypeError('ads start-up broke');
     });
     const [event] = await sentEvents();
@@ -199,6 +212,56 @@ describe('SentryErrorReporting', () => {
       type: 'TypeError',
       value: 'ads start-up broke',
     });
+  });
+
+  describe('reports made before the scope was configured', () => {
+    const cases: Array<{
+      name: string;
+      runner: (reporting: SentryErrorReporting) => Promise<void>;
+    }> = [
+      {
+        name: 'the app runner failing',
+        runner: async () => {
+          throw new TypeError('early failure');
+        },
+      },
+      {
+        name: 'a report of the ads start-up, before the library loaded',
+        runner: async (reporting) =>
+          void reporting.captureException(new TypeError('early failure')),
+      },
+      {
+        name: 'an uncaught error of the first frames',
+        runner: async () => {
+          window.dispatchEvent(new ErrorEvent('error', { error: new TypeError('early failure') }));
+        },
+      },
+      {
+        name: 'a report once the library is up, while the rest of start-up goes on',
+        runner: async (reporting) => {
+          await reporting.captureException(new TypeError('early failure'));
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        },
+      },
+    ];
+    for (const { name, runner } of cases) {
+      it(`carry the user, the tags and the release: ${name}`, async () => {
+        const reporting = client();
+        await startAsTheApp(reporting, () => runner(reporting));
+        // The library loads after the first frame; what was held until then is handed over now.
+        await reporting['ready'];
+
+        const events = await sentEvents();
+        expect(events).toEqual([
+          expect.objectContaining({
+            release: OPTIONS.release,
+            user: expect.objectContaining({ id: SCOPE.userId }),
+            tags: { ...SCOPE.tags, activity: 'none' },
+          }),
+        ]);
+        expect(events[0].exception?.values.at(-1)?.value).toBe('early failure');
+      });
+    }
   });
 
   it('without an address writes "DSN is required." to the developer log and still runs the app', async () => {

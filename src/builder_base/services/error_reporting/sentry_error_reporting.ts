@@ -17,6 +17,12 @@ import {
 /** The "activity" tag of an event from before the first screen was pushed. */
 const NO_ACTIVITY = 'none';
 
+/**
+ * How long an event made before the scope was configured waits for it at most; start-up
+ * configures it as soon as the app runner has returned, so this only bounds a runner that hangs.
+ */
+export const SCOPE_WAIT_MS = 30_000;
+
 type SentrySdk = typeof import('@sentry/react');
 
 /** The client's library is loaded after the first frame, so that it never delays the first paint. */
@@ -26,9 +32,16 @@ export const loadSentrySdk = (): Promise<SentrySdk> => import('@sentry/react');
  * Error reporting to Sentry. Every event is tagged with "activity": the id of the activity on
  * screen when it was sent, which is the top-most named route of the navigator (the photo pager
  * and dialogs have no name, so they count as the activity below them).
+ *
+ * The scope (user and tags) is configured once the app runner has returned, but failures of the
+ * start-up itself are reported before that: every event waits until the scope is known and is
+ * then sent with it, so that no report goes out without the user and the tags.
  */
 export class SentryErrorReporting implements ErrorReportingClient {
   private activity: string | undefined;
+  private scope: ErrorReportingScope | undefined;
+  private scopeKnown!: () => void;
+  private readonly scopeReady = new Promise<void>((resolve) => (this.scopeKnown = resolve));
   /** Operations made before the library has loaded, applied in order once it has. */
   private pending: Array<(sdk: SentrySdk) => void> = [];
   private sdk: SentrySdk | undefined;
@@ -67,6 +80,7 @@ export class SentryErrorReporting implements ErrorReportingClient {
     // failures that nobody handles are kept here, so that none is lost.
     const early: unknown[] = [];
     const stopEarly = onUncaughtError((error) => early.push(error));
+    setTimeout(() => this.scopeKnown(), SCOPE_WAIT_MS);
     this.ready = new Promise<SentrySdk | undefined>((resolve) =>
       this.afterFirstFrame(() => {
         this.loadSdk().then(
@@ -79,7 +93,7 @@ export class SentryErrorReporting implements ErrorReportingClient {
               sampleRate: options.sampleRate,
               environment: options.environment,
               dist: options.dist,
-              beforeSend: (event) => this.tagActivity(event),
+              beforeSend: (event) => this.completeEvent(event),
             });
             this.sdk = sdk;
             for (const operation of this.pending.splice(0)) operation(sdk);
@@ -111,6 +125,8 @@ export class SentryErrorReporting implements ErrorReportingClient {
   }
 
   configureScope(scope: ErrorReportingScope): void {
+    this.scope = scope;
+    this.scopeKnown();
     this.withSdk((sdk) => {
       sdk.setUser({ id: scope.userId });
       sdk.setTags(scope.tags);
@@ -125,9 +141,20 @@ export class SentryErrorReporting implements ErrorReportingClient {
     await this.ready;
   }
 
-  private tagActivity(event: ErrorEvent): ErrorEvent {
-    event.tags = { ...event.tags, activity: this.activity ?? NO_ACTIVITY };
-    return event;
+  /** The before-send step: the activity on screen now, and the scope once it is known. */
+  private completeEvent(event: ErrorEvent): ErrorEvent | Promise<ErrorEvent> {
+    const activity = this.activity ?? NO_ACTIVITY;
+    const complete = () => {
+      const scope = this.scope;
+      if (scope) {
+        event.user = { ...event.user, id: event.user?.id ?? scope.userId };
+        const own = Object.entries(event.tags ?? {}).filter(([, value]) => value !== undefined);
+        event.tags = { ...scope.tags, ...Object.fromEntries(own) };
+      }
+      event.tags = { ...event.tags, activity };
+      return event;
+    };
+    return this.scope ? complete() : this.scopeReady.then(complete);
   }
 
   private routeChanged(

@@ -4,6 +4,7 @@ import { FlurryWeb } from '../../../platform/flurry/flurry';
 import { installPlatform, resetPlatform } from '../../../platform/platform';
 import type { AppModel } from '../../models/app_model';
 import { Analytics } from './analytics';
+import { logEvent } from './event_sink';
 import { runFlurrySetUp } from './flurry_set_up';
 
 const appModel = {
@@ -51,11 +52,25 @@ describe('runFlurrySetUp', () => {
     ]);
   });
 
-  it('sends the launch all the same with the Firebase switch stored as off', async () => {
-    const calls = await setUpCalls(new FakeKeyValueStore({ FIREBASE_ANALYTICS_ENABLED: 'false' }));
-    const analytics = new Analytics();
+  it('sends the launch and later events all the same with the Firebase switch stored as off', async () => {
+    const flurry = new FlurryWeb();
+    installPlatform({
+      flurry,
+      keyValueStore: new FakeKeyValueStore({ FIREBASE_ANALYTICS_ENABLED: 'false' }),
+    });
+    // The switch is read, and off, before anything is sent: whatever it switched would be off.
+    const analytics = Analytics.instance;
     await analytics.ready;
     expect(analytics.isEnabled).toBe(false);
-    expect(calls.at(-1)?.arguments.eventId).toBe('v3-app-launch');
+
+    runFlurrySetUp(appModel);
+    void logEvent('v3-navigation', { to: 'GalleryModel' });
+    await Promise.resolve();
+
+    const events = flurry.calls.filter((call) => call.method === 'logEventWithParameters');
+    expect(events.map((call) => call.arguments.eventId)).toEqual([
+      'v3-app-launch',
+      'v3-navigation',
+    ]);
   });
 });

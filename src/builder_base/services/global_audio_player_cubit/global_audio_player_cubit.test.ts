@@ -34,9 +34,10 @@ describe('PlayerNavigatorObserver', () => {
     popOnce(navigator);
 
     expect(valueEquals(cubit.state, initial)).toBe(true);
-    // Only the holder's very first emission reaches its listeners, and it carries an equal state.
-    expect(states.length).toBeLessThanOrEqual(1);
-    expect(states.every((state) => valueEquals(state, initial))).toBe(true);
+    // Only the holder's very first emission reaches its listeners (the first pop's), and it
+    // carries an equal state; the two later pops emit equal states, which notify nobody.
+    expect(states).toHaveLength(1);
+    expect(valueEquals(states[0], initial)).toBe(true);
   });
 
   it('clears a "stopped" status at a pop', () => {

@@ -12,7 +12,12 @@ import {
   SearchBarOpenState,
 } from './search_bar_bloc';
 
-const SearchTextField = lazyView(async () => (await import('./search_text_field')).SearchTextField);
+const SearchTextField = lazyView(
+  async () => (await import('./search_text_field')).SearchTextField,
+  {
+    compact: true,
+  },
+);
 
 export const SEARCH_BAR_SLIDE_MS = 400;
 
