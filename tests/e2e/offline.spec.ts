@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import type { BackgroundFetchStatus } from '../../src/platform/service_worker_protocol';
 import { collectPageErrors, GALLERY_PATH, HOME_PATH } from './support/app_screen';
 import { expect, test } from './support/fixtures';
+import { cachedPaths, THUMBNAILS_CACHE, waitForOfflineShell } from './support/service_worker';
 import {
   PICTURES,
   appBarTitle,
@@ -23,21 +24,9 @@ import {
 // answer from the local services, the ad server or another origin).
 
 const PICTURES_CACHE = 'vellora-pictures';
-const THUMBNAILS_CACHE = 'vellora-thumbnails';
 const CARD_TITLES = ['Click to View All Styles', 'MORE APPS'];
 const SEEN = 7;
 const NEVER_SEEN = 150;
-
-/** Waits until the worker has precached the app and controls the page. */
-async function waitForOfflineShell(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-    );
-  });
-}
 
 /**
  * Tells the browser that the person wants to save data (no background fetching then); answers
@@ -68,14 +57,6 @@ async function firstVisit(page: Page): Promise<{ stop(): Promise<void>; cdp: CDP
     .poll(async () => (await cachedPaths(page, THUMBNAILS_CACHE)).length, { timeout: 20_000 })
     .toBe(PICTURES.length);
   return dataSaver;
-}
-
-/** What one of the worker's caches holds, as paths. */
-function cachedPaths(page: Page, cacheName: string): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    const cache = await caches.open(name);
-    return (await cache.keys()).map((request) => new URL(request.url).pathname);
-  }, cacheName);
 }
 
 /** The full pictures the worker keeps, as paths. */

@@ -2,6 +2,7 @@ import type { Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { expect, test } from './support/fixtures';
+import { cachedPaths, THUMBNAILS_CACHE, waitForOfflineShell } from './support/service_worker';
 import {
   PICTURES,
   appBarTitle,
@@ -367,17 +368,18 @@ test.describe('failures of the wallpaper flow', () => {
 test.describe('offline', () => {
   // Offline the app runs from the worker's precache, and the worker fetches no picture in the
   // background while the browser saves data: a picture not opened is one never seen.
+  /**
+   * The gallery opened on a first visit with data saving on, up to the worker controlling the
+   * page and keeping every thumbnail (the pager's placeholders offline).
+   */
   async function openGalleryUnderTheWorker(page: Page): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
     await openGallery(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    });
+    await waitForOfflineShell(page);
+    await expect
+      .poll(async () => (await cachedPaths(page, THUMBNAILS_CACHE)).length, { timeout: 20_000 })
+      .toBe(PICTURES.length);
   }
 
   test('offline, a picture never seen says to check the connection', async ({ page, context }) => {
