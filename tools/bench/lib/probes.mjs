@@ -173,6 +173,27 @@ function installProbes() {
       requestAnimationFrame(step);
     });
 
+  /**
+   * Answers the end of the first frame that shows a new element matching `selector` whose text
+   * contains `text`, fully opaque (its entrance, if any, ended). Elements that match already when
+   * this is called do not count.
+   */
+  const shown = (selector, text = '', { timeoutMs = 30_000 } = {}) => {
+    const before = new Set(document.querySelectorAll(selector));
+    const giveUp = performance.now() + timeoutMs;
+    return new Promise((resolve, reject) => {
+      const step = () => {
+        const element = [...document.querySelectorAll(selector)].find(
+          (e) => !before.has(e) && e.textContent.includes(text),
+        );
+        if (element && opaque(element)) void frameEnd().then(resolve);
+        else if (performance.now() > giveUp) reject(new Error(`${selector} "${text}" not shown`));
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  };
+
   /** Picture bytes (body, as sent) of the responses that ended between two moments. */
   const pictureBytes = (fromMs, toMs) =>
     performance
@@ -233,6 +254,7 @@ function installProbes() {
     recordFrames,
     stopFrames,
     visuallyComplete,
+    shown,
     pictureBytes,
     watchSearchPanel,
     panelChanges: () => panel.changes,

@@ -35,10 +35,12 @@ async function cropAndDownload() {
   link.download = 'wallpaper.jpg';
   link.click();
   setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
-  document.getElementById('status')!.textContent = 'Wallpaper applied.';
+  const status = document.createElement('div');
+  status.className = 'status';
+  status.setAttribute('role', 'status');
+  status.textContent = 'Wallpaper applied.';
+  document.querySelector('.status')?.remove();
+  document.body.append(status);
 }
 
-document.getElementById('set')!.addEventListener('click', () => {
-  document.getElementById('status')!.textContent = '';
-  void cropAndDownload();
-});
+document.getElementById('set')!.addEventListener('click', () => void cropAndDownload());
