@@ -5,9 +5,16 @@
 // bypass a proxy unless told otherwise); TLS passes through untouched.
 import { connect, createServer } from 'node:net';
 
-/** One direction of the link: bytes leave in order, no faster than the rate, then travel. */
+/**
+ * One direction of the link: bytes leave in order, no faster than the rate, then travel for the
+ * latency. Deliveries keep their order through one queue and one timer (timers of different
+ * delays set in the same turn of the event loop may fire out of order).
+ */
 class Link {
   #freeAtMs = 0;
+  #queue = [];
+  #timer = null;
+
   constructor(latencyMs, bitsPerSecond) {
     this.latencyMs = latencyMs;
     this.bytesPerMs = bitsPerSecond / 8 / 1000;
@@ -16,12 +23,21 @@ class Link {
   /** Delivers `chunk` through `deliver` once it has crossed the link. */
   send(chunk, deliver) {
     const now = performance.now();
-    const departs = Math.max(now, this.#freeAtMs);
-    this.#freeAtMs = departs + chunk.length / this.bytesPerMs;
-    const arrives = this.#freeAtMs + this.latencyMs;
-    setTimeout(() => deliver(chunk), Math.max(0, arrives - now));
-    return arrives - now;
+    this.#freeAtMs = Math.max(now, this.#freeAtMs) + chunk.length / this.bytesPerMs;
+    this.#queue.push({ atMs: this.#freeAtMs + this.latencyMs, chunk, deliver });
+    if (this.#timer === null) this.#pump();
   }
+
+  #pump = () => {
+    this.#timer = null;
+    while (this.#queue.length > 0 && this.#queue[0].atMs <= performance.now()) {
+      const { chunk, deliver } = this.#queue.shift();
+      deliver(chunk);
+    }
+    if (this.#queue.length > 0) {
+      this.#timer = setTimeout(this.#pump, Math.max(0, this.#queue[0].atMs - performance.now()));
+    }
+  };
 }
 
 // Pieces small enough that one connection's burst does not hold the link for long at a time.
@@ -66,7 +82,9 @@ export async function startRelay({ latencyMs = 50, bitsPerSecond = 10_000_000 } 
   const down = new Link(latencyMs, bitsPerSecond);
   const up = new Link(latencyMs, bitsPerSecond);
   const sockets = new Set();
-  const server = createServer((client) => {
+  // Half-open: one side's end travels the link like its bytes (pipeThrough), it does not cut the
+  // other direction's bytes still on their way.
+  const server = createServer({ allowHalfOpen: true }, (client) => {
     sockets.add(client);
     client.on('close', () => sockets.delete(client));
     client.on('error', () => client.destroy());
@@ -90,12 +108,18 @@ export async function startRelay({ latencyMs = 50, bitsPerSecond = 10_000_000 } 
 
   const open = (client, request) => {
     if (client.destroyed) return;
-    const target = connect(request.port, request.host === 'localhost' ? '127.0.0.1' : request.host);
+    const target = connect({
+      port: request.port,
+      host: request.host === 'localhost' ? '127.0.0.1' : request.host,
+      allowHalfOpen: true,
+    });
     sockets.add(target);
     target.on('close', () => sockets.delete(target));
     target.on('error', () => target.destroy());
-    client.on('close', () => target.destroy());
-    target.on('close', () => client.destroy());
+    // A connection that ends in order ends on the other side once its last bytes crossed the
+    // link (pipeThrough); one that breaks breaks the other side at once.
+    client.on('close', (hadError) => hadError && target.destroy());
+    target.on('close', (hadError) => hadError && client.destroy());
     target.once('connect', () => {
       // The answer crosses the link down: opening a connection costs one round trip.
       down.send(Buffer.from('HTTP/1.1 200 Connection Established\r\n\r\n'), (chunk) =>

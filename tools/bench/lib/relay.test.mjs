@@ -99,6 +99,31 @@ describe('startRelay', () => {
     expect(performance.now() - start).toBeGreaterThanOrEqual(195);
   });
 
+  it('delivers every byte the target sent, in order, before it closed the connection', async () => {
+    // Bytes numbered by their position, written in many small pieces as a server does.
+    const sent = Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 7 + (i >> 8)) & 255));
+    const server = createServer((socket) => {
+      for (let offset = 0; offset < sent.length; offset += 1000) {
+        socket.write(sent.subarray(offset, offset + 1000));
+      }
+      socket.end();
+    });
+    server.listen(0, '127.0.0.1');
+    await once(server, 'listening');
+    closers.push(() => new Promise((resolve) => server.close(resolve)));
+    const relay = await startRelay({ latencyMs: 50, bitsPerSecond: 50_000_000 });
+    closers.push(relay.close);
+    const socket = connect(relay.port, '127.0.0.1');
+    closers.push(async () => socket.destroy());
+    socket.write(`CONNECT localhost:${server.address().port} HTTP/1.1\r\n\r\n`);
+    const chunks = [];
+    for await (const chunk of socket) chunks.push(chunk);
+    const received = Buffer.concat(chunks);
+    const head = 'HTTP/1.1 200 Connection Established\r\n\r\n';
+    expect(received.subarray(0, head.length).toString()).toBe(head);
+    expect(received.subarray(head.length).equals(sent)).toBe(true);
+  });
+
   it.each(['example.com:443', 'localhost:notaport'])('refuses to open %s', async (target) => {
     const relay = await startRelay();
     closers.push(relay.close);
