@@ -16,13 +16,13 @@
 // interstitial to load. The tap's time is its pointerdown's time stamp; the paint is Element
 // Timing's renderTime of the title (lib/first_paint.mjs), which counts the title painted even
 // while the interstitial covers it.
+import { runCount } from './lib/runs.mjs';
 import { addProbes } from './lib/probes.mjs';
 import { GALLERY_TITLE, openHome, tapGalleryCard } from './lib/app.mjs';
 import { firstPaint, watchFirstPaint } from './lib/first_paint.mjs';
-import { median } from './lib/stats.mjs';
 import { ratioRow } from './lib/table.mjs';
 
-const RUNS = 15;
+const RUNS = runCount(15);
 const CPU_THROTTLING = 4;
 const TARGET = 1.1;
 
@@ -68,11 +68,11 @@ export async function run(context) {
     throw new Error('the interstitial did not show on every navigation with ads, and only there');
   }
 
-  const value = median(results.ads.map((r) => r.ms));
-  const reference = median(results.noAds.map((r) => r.ms));
+  const value = results.ads.map((r) => r.ms);
+  const reference = results.noAds.map((r) => r.ms);
   return [
     ratioRow(
-      `ads: tap on the gallery card → gallery title painted, ${CPU_THROTTLING}× CPU, interstitial on vs no ad controllers (median of ${RUNS})`,
+      `ads: tap on the gallery card → gallery title painted, ${CPU_THROTTLING}× CPU, interstitial on vs no ad controllers`,
       value,
       reference,
       'ms',

@@ -16,10 +16,10 @@
 import { addProbes } from './lib/probes.mjs';
 import { GRID, openHome, tapGalleryCard } from './lib/app.mjs';
 import { fling } from './lib/gestures.mjs';
-import { alternate } from './lib/runs.mjs';
+import { alternate, runCount } from './lib/runs.mjs';
 import { limitRow, ratioRow } from './lib/table.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const RUNS = runCount(15);
 const CPU_THROTTLING = 4;
 const FLING = { length: 500, strokes: 5 };
 const TARGETS = { firstScreen: 1.2, tapMs: 200, bytes: 1.1, scroll: 1.2, open: 1.3 };

@@ -12,6 +12,7 @@
 //
 // The audits that did not pass are printed with their details (on stderr), and every run's full
 // report is kept in tools/bench/.out/lighthouse/ for a closer look in the Lighthouse viewer.
+import { runCount } from './lib/runs.mjs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 // Lighthouse's own launcher (a dependency of lighthouse, so the two always fit together).
@@ -23,7 +24,7 @@ import { CHROMIUM_ARGS, findChromium } from '../test/browser.mjs';
 import { OUT_DIR } from './lib/paths.mjs';
 import { median, summary } from './lib/stats.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = runCount(3);
 const TARGET = 95;
 const CATEGORIES = [
   { id: 'performance', name: 'performance' },

@@ -12,6 +12,7 @@
 //   decoded pictures, the DOM and the layers as well as the V8 heap;
 // - decoded images (information): the <img> elements in the document holding a loaded picture.
 // Three passes (each goes through all 192 pictures); each figure is the median over them.
+import { runCount } from './lib/runs.mjs';
 import { addProbes } from './lib/probes.mjs';
 import {
   GRID,
@@ -24,7 +25,7 @@ import { readFileSync } from 'node:fs';
 import { median } from './lib/stats.mjs';
 import { infoRow, ratioRow } from './lib/table.mjs';
 
-const PASSES = 3;
+const PASSES = runCount(3);
 const EARLY = 10;
 const TARGET = 1.2;
 

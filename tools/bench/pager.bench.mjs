@@ -12,10 +12,10 @@ import { addProbes } from './lib/probes.mjs';
 import { GRID, openHome, tapGalleryCard } from './lib/app.mjs';
 import { swipeLeft } from './lib/gestures.mjs';
 import { ROOT } from './lib/paths.mjs';
-import { alternate } from './lib/runs.mjs';
+import { alternate, runCount } from './lib/runs.mjs';
 import { ratioRow } from './lib/table.mjs';
 
-const PASSES = Number(process.env.BENCH_RUNS ?? 3);
+const PASSES = runCount(3);
 const SWIPES = 20;
 const CPU_THROTTLING = 4;
 const TARGET = 1.2;

@@ -1,31 +1,65 @@
-// First visit of the home screen against a bare React + MUI page built by the same toolchain
-// (reference/shell), each run a first visit (fresh phone context, HTTP cache off, the service
-// worker allowed as for a person), CPU slowed down 4×, alternating ours and the reference:
-// start-up is navigation start → Element Timing's first paint of the app-bar title (lib/
-// first_paint.mjs), on loopback and through the phone-network relay (lib/relay.mjs); on loopback
-// the visit then goes on until the network has been quiet for 2 s, and counts the JavaScript the
-// page fetched in its first 15 s (gzip) and every byte the page fetched in its first 30 s
-// (lib/network.mjs; what its worker fetched for its own cache is printed beside it), against the
-// reference page's, plus for bytes the card pictures at the size this screen loads.
+// First visits of the home screen against a bare React + MUI page built by the same toolchain,
+// whose worker precaches its own shell (reference/shell). Each run is a first visit: fresh phone
+// context, HTTP cache off, the service worker allowed as for a person, CPU slowed down 4×,
+// alternating ours and the reference; on loopback, then through the phone-network relay
+// (lib/relay.mjs: 50 ms each way, 10 Mbit/s). One visit measures, from navigation start:
+// - start-up: Element Timing's first paint of the app-bar title (lib/first_paint.mjs);
+// - offline-ready: the worker controls the page and every route's code (every JavaScript file of
+//   the build's assets) is in its caches, polled from the page every POLL_MS after the paint; on
+//   the relay a run not ready by CAP_FACTOR × the target × the reference's first visit counts as
+//   that cap (a lower bound: the row cannot hold then, and the figure says how many were cut);
+// - on loopback the visit then goes on until the network (page and worker) has been quiet for
+//   2 s, and counts the JavaScript the page fetched in its first 15 s (gzip) and every byte it
+//   fetched in its first 30 s (lib/network.mjs), against the reference page's, plus for bytes the
+//   card pictures at the size this screen loads; what the workers fetched for their own caches
+//   is printed beside it.
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { ratioRow } from './lib/table.mjs';
 import { firstPaint, watchFirstPaint } from './lib/first_paint.mjs';
 import { isJavaScript, kilobytes, watchNetwork } from './lib/network.mjs';
-import { alternate } from './lib/runs.mjs';
+import { alternate, runCount } from './lib/runs.mjs';
 import { median } from './lib/stats.mjs';
 
-const RUNS = 15;
+const RUNS = runCount(15);
 const CPU_THROTTLING = 4;
 const QUIET_MS = 2000;
 const JS_WITHIN_MS = 15_000;
 const BYTES_WITHIN_MS = 30_000;
-const TARGETS = { startup: 1.3, js: 2.0, bytes: 1.5 };
+const POLL_MS = 100;
+const LOOPBACK_CAP_MS = 60_000;
+const CAP_FACTOR = 2;
+const TARGETS = { startup: 1.3, js: 2.0, bytes: 1.5, offline: 1.5 };
 // The card pictures the home screen shows, at the width this screen loads (400 CSS px × 2.75).
 const CARD_PICTURES = [
   '/downloaded_assets/linkcard_1633266109_2dd59cf32d/file_1685102856716-800w.webp',
   '/downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1685104401153-800w.webp',
 ];
 
-async function visit(context, browser, site, text, { untilQuiet }) {
+const scriptsOf = (outDir) =>
+  readdirSync(path.join(outDir, 'assets'))
+    .filter((name) => /\.m?js$/.test(name))
+    .map((name) => `/assets/${name}`);
+
+/** Runs in the page: now, if the worker controls it and holds every one of `scripts`. */
+async function offlineReady(scripts) {
+  if (!navigator.serviceWorker?.controller) return null;
+  const held = await Promise.all(scripts.map((url) => caches.match(url, { ignoreSearch: true })));
+  return held.every(Boolean) ? performance.now() : null;
+}
+
+async function whenOfflineReady(page, scripts, capMs) {
+  for (;;) {
+    const readyMs = await page.evaluate(offlineReady, scripts).catch(() => null);
+    if (readyMs !== null) return { offlineMs: readyMs, capped: false };
+    const nowMs = await page.evaluate(() => performance.now());
+    if (nowMs >= capMs) return { offlineMs: capMs, capped: true };
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
+
+async function visit(context, browser, side, { untilQuiet, capMs }) {
+  const { site, text, scripts } = side;
   const { context: browserContext, page } = await context.openPage(browser, {
     cpuThrottling: CPU_THROTTLING,
     serviceWorkers: 'allow',
@@ -35,12 +69,14 @@ async function visit(context, browser, site, text, { untilQuiet }) {
     await watchFirstPaint(page, { text, within: 'header' });
     await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
     const { paintMs } = await firstPaint(page);
-    if (!untilQuiet) return { paintMs };
+    const offline = await whenOfflineReady(page, scripts, capMs);
+    if (!untilQuiet) return { paintMs, ...offline };
     await network.quiet(QUIET_MS, BYTES_WITHIN_MS);
     const all = await network.requests(BYTES_WITHIN_MS);
     const ofPage = all.filter((r) => !r.byWorker && !r.fromWorker);
     return {
       paintMs,
+      ...offline,
       jsKB: await kilobytes(
         site.outDir,
         ofPage.filter((r) => isJavaScript(r) && r.startedMs <= JS_WITHIN_MS),
@@ -56,43 +92,77 @@ async function visit(context, browser, site, text, { untilQuiet }) {
   }
 }
 
+const describe = (r) =>
+  `start-up ${r.paintMs.toFixed(0)} ms, offline-ready ${r.offlineMs.toFixed(0)} ms` +
+  (r.capped ? ' (cut)' : '') +
+  (r.jsKB === undefined
+    ? ''
+    : `, JS ${r.jsKB.toFixed(0)} kB, page ${r.pageKB.toFixed(0)} kB, worker ${r.workerKB.toFixed(0)} kB`);
+
+async function loop(context, sides, { relay }) {
+  const where = relay ? 'relay' : 'loopback';
+  const browser = await context.launchChromium({ relay });
+  let capMs = LOOPBACK_CAP_MS;
+  if (relay) {
+    // The reference's first visit on this link sets how long ours is waited for.
+    const first = await visit(context, browser, sides.reference, {
+      untilQuiet: false,
+      capMs: LOOPBACK_CAP_MS,
+    });
+    capMs = CAP_FACTOR * TARGETS.offline * first.offlineMs;
+  }
+  const results = await alternate(
+    RUNS,
+    {
+      ours: () => visit(context, browser, sides.ours, { untilQuiet: !relay, capMs }),
+      reference: () => visit(context, browser, sides.reference, { untilQuiet: !relay, capMs }),
+    },
+    (round, r) =>
+      context.log(
+        `startup (${where}) ${round + 1}: ours ${describe(r.ours)}; reference ${describe(r.reference)}`,
+      ),
+    // The relay's runs follow the loopback's warm-up; the reference's first visit above warms
+    // the relay's browser.
+    { warmUp: !relay },
+  );
+  await browser.close();
+  return { where, capMs, results };
+}
+
 export async function run(context) {
   const app = await context.serveApp();
   const reference = await context.serveShellReference();
+  const sides = {
+    ours: { site: app, text: 'Vellora', scripts: scriptsOf(app.outDir) },
+    reference: { site: reference, text: 'Reference', scripts: scriptsOf(reference.outDir) },
+  };
   const cardKB = await kilobytes(
     app.outDir,
     CARD_PICTURES.map((pathname) => ({ pathname })),
   );
   const rows = [];
+  const cpu = `${CPU_THROTTLING}× CPU`;
   for (const relay of [false, true]) {
-    const browser = await context.launchChromium({ relay });
-    const where = relay ? 'relay' : 'loopback';
-    const results = await alternate(
-      RUNS,
-      {
-        ours: () => visit(context, browser, app, 'Vellora', { untilQuiet: !relay }),
-        reference: () => visit(context, browser, reference, 'Reference', { untilQuiet: !relay }),
-      },
-      (round, r) =>
-        context.log(
-          `startup (${where}) ${round + 1}: ours ${r.ours.paintMs.toFixed(0)} ms, reference ` +
-            `${r.reference.paintMs.toFixed(0)} ms` +
-            (relay
-              ? ''
-              : `; JS ${r.ours.jsKB.toFixed(0)} / ${r.reference.jsKB.toFixed(0)} kB, page ` +
-                `${r.ours.pageKB.toFixed(0)} / ${r.reference.pageKB.toFixed(0)} kB, worker ` +
-                `${r.ours.workerKB.toFixed(0)} / ${r.reference.workerKB.toFixed(0)} kB`),
-        ),
-    );
-    await browser.close();
+    const { where, capMs, results } = await loop(context, sides, { relay });
     const series = (side, key) => results[side].map((r) => r[key]);
+    const cut = results.ours.filter((r) => r.capped).length;
     rows.push(
       ratioRow(
-        `start-up: navigation → home title painted, ${CPU_THROTTLING}× CPU, ${where}, vs bare React + MUI page`,
+        `start-up: navigation → home title painted, ${cpu}, ${where}, vs bare React + MUI page`,
         series('ours', 'paintMs'),
         series('reference', 'paintMs'),
         'ms',
         TARGETS.startup,
+      ),
+      ratioRow(
+        `first visit → worker controls the page with every route's code cached, ${cpu}, ${where}, vs a worker precaching the reference shell` +
+          (cut
+            ? ` (${cut} of ${RUNS} runs of ours not ready at ${(capMs / 1000).toFixed(1)} s, counted as that)`
+            : ''),
+        series('ours', 'offlineMs'),
+        series('reference', 'offlineMs'),
+        'ms',
+        TARGETS.offline,
       ),
     );
     if (relay) continue;
@@ -105,7 +175,7 @@ export async function run(context) {
         TARGETS.js,
       ),
       ratioRow(
-        `first visit: bytes the page fetched until quiet (≤ 30 s) vs the reference page + the card pictures (${cardKB.toFixed(0)} kB); the worker cached ${median(series('ours', 'workerKB')).toFixed(0)} kB more (reference's: ${median(series('reference', 'workerKB')).toFixed(0)} kB)`,
+        `first visit: bytes the page fetched until quiet (≤ 30 s) vs the reference page + the card pictures (${cardKB.toFixed(0)} kB); the worker cached ${median(series('ours', 'workerKB')).toFixed(0)} kB besides (the reference's ${median(series('reference', 'workerKB')).toFixed(0)} kB)`,
         series('ours', 'pageKB'),
         series('reference', 'pageKB').map((kB) => kB + cardKB),
         'kB',

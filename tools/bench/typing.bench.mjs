@@ -8,11 +8,12 @@
 // counted. Rows: the 95th percentile at full speed against one 60 Hz frame, and at 4× CPU
 // slow-down against a plain filtered list with the app's 200 ms cross-fade
 // (reference/pages/list.html), typed in turn in the same run.
+import { runCount } from './lib/runs.mjs';
 import { addProbes } from './lib/probes.mjs';
 import { openHome } from './lib/app.mjs';
 import { limitRow, ratioRow } from './lib/table.mjs';
 
-const KEYSTROKES = 50;
+const KEYSTROKES = runCount(50);
 const FRAME_MS = 1000 / 60;
 const CPU_THROTTLING = 4;
 /** Frames without a panel change after which a key counts as settled, or as changing nothing. */

@@ -10,10 +10,10 @@
 // The app is the build that registers no ad controller (lib/old_android.mjs).
 import { addProbes } from './lib/probes.mjs';
 import { GRID, openHome, tapGalleryCard } from './lib/app.mjs';
-import { alternate } from './lib/runs.mjs';
+import { alternate, runCount } from './lib/runs.mjs';
 import { limitRow, ratioRow } from './lib/table.mjs';
 
-const VISITS = 3;
+const VISITS = runCount(3);
 const FLOWS = 5;
 const CPU_THROTTLING = 4;
 const PICTURE_INDEX = 5;

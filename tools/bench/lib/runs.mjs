@@ -20,3 +20,12 @@ export async function alternate(runs, sides, onRound = () => {}, { warmUp = true
   }
   return results;
 }
+
+/**
+ * A module's run count: `count`, unless BENCH_RUNS is set, which replaces every module's count
+ * for a quick try of the bench itself (its figures then mean little).
+ */
+export function runCount(count) {
+  const asked = Number(process.env.BENCH_RUNS);
+  return Number.isInteger(asked) && asked > 0 ? asked : count;
+}
