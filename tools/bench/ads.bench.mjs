@@ -17,7 +17,6 @@
 // Timing's renderTime of the title (lib/first_paint.mjs), which counts the title painted even
 // while the interstitial covers it.
 import { runCount } from './lib/runs.mjs';
-import { addProbes } from './lib/probes.mjs';
 import { GALLERY_TITLE, openHome, tapGalleryCard } from './lib/app.mjs';
 import { firstPaint, watchFirstPaint } from './lib/first_paint.mjs';
 import { ratioRow } from './lib/table.mjs';
@@ -26,11 +25,8 @@ const RUNS = runCount(15);
 const CPU_THROTTLING = 4;
 const TARGET = 1.1;
 
-async function measure(context, browser, site) {
-  const visit = await context.openPage(browser, { cpuThrottling: CPU_THROTTLING });
-  try {
-    const { page } = visit;
-    await addProbes(page);
+function measure(context, browser, site) {
+  return context.visit(browser, { cpuThrottling: CPU_THROTTLING }, async ({ page }) => {
     await watchFirstPaint(page, { text: GALLERY_TITLE, within: 'header' });
     await openHome(page, site);
     await tapGalleryCard(page);
@@ -38,9 +34,7 @@ async function measure(context, browser, site) {
     const tapMs = await page.evaluate(() => window.__bench.input.pointerDownMs);
     const interstitial = await page.getByRole('dialog', { name: 'Test advertisement' }).count();
     return { ms: paintMs - tapMs, interstitial: interstitial > 0 };
-  } finally {
-    await visit.context.close();
-  }
+  });
 }
 
 export async function run(context) {

@@ -13,7 +13,6 @@
 //   (first open of the session), then back and a tap on another one (a later open).
 // The app is the build that registers no ad controller (lib/old_android.mjs), so that no
 // interstitial covers what is measured.
-import { addProbes } from './lib/probes.mjs';
 import { GRID, openHome, tapGalleryCard } from './lib/app.mjs';
 import { fling } from './lib/gestures.mjs';
 import { alternate, runCount } from './lib/runs.mjs';
@@ -112,16 +111,8 @@ async function openTwice(page, grid, picture, waitForGrid) {
   return opens;
 }
 
-async function ours(context, browser, site) {
-  const {
-    context: browserContext,
-    page,
-    cdp,
-  } = await context.openPage(browser, {
-    cpuThrottling: CPU_THROTTLING,
-  });
-  try {
-    await addProbes(page);
+function ours(context, browser, site) {
+  return context.visit(browser, { cpuThrottling: CPU_THROTTLING }, async ({ page, cdp }) => {
     await openHome(page, site);
     const first = await timedTap(page, () => tapGalleryCard(page), `${GRID} img`);
     const tapDurationMs = await page.evaluate((t) => window.__bench.interactionMs(t), first.tapMs);
@@ -140,21 +131,11 @@ async function ours(context, browser, site) {
     const gapMs = await flingGrid(page, cdp, GRID);
     const opens = await openTwice(page, GRID, PICTURE.pager, () => page.locator(GRID).waitFor());
     return { firstMs: first.ms, tapDurationMs, ...bytes, gapMs, opens };
-  } finally {
-    await browserContext.close();
-  }
+  });
 }
 
-async function reference(context, browser, site) {
-  const {
-    context: browserContext,
-    page,
-    cdp,
-  } = await context.openPage(browser, {
-    cpuThrottling: CPU_THROTTLING,
-  });
-  try {
-    await addProbes(page);
+function reference(context, browser, site) {
+  return context.visit(browser, { cpuThrottling: CPU_THROTTLING }, async ({ page, cdp }) => {
     await page.goto(`${site.origin}/grid.html`);
     await page.waitForTimeout(500);
     const first = await timedTap(page, () => page.locator('#open').tap(), `${GRID} img`);
@@ -164,9 +145,7 @@ async function reference(context, browser, site) {
       page.locator('.viewer').waitFor({ state: 'detached' }),
     );
     return { firstMs: first.ms, gapMs, opens };
-  } finally {
-    await browserContext.close();
-  }
+  });
 }
 
 export async function run(context) {

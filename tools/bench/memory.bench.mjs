@@ -14,13 +14,7 @@
 // Three passes (each goes through all 192 pictures); each figure is the median over them.
 import { runCount } from './lib/runs.mjs';
 import { addProbes } from './lib/probes.mjs';
-import {
-  GRID,
-  openHome,
-  tapGalleryCard,
-  thumbnailsPainted,
-  watchThumbnailsPainted,
-} from './lib/app.mjs';
+import { GRID, openHome, tapGalleryCard, galleryShown } from './lib/app.mjs';
 import { readFileSync } from 'node:fs';
 import { median } from './lib/stats.mjs';
 import { infoRow, ratioRow } from './lib/table.mjs';
@@ -76,10 +70,9 @@ async function pass(context) {
   const site = await context.serveAppWithoutAdControllers();
   try {
     await addProbes(page);
-    await watchThumbnailsPainted(page);
     await openHome(page, site);
     await tapGalleryCard(page);
-    await thumbnailsPainted(page);
+    await galleryShown(page);
     const titles = await page
       .locator(GRID)
       .evaluate((grid) => [...grid.querySelectorAll('img')].map((img) => img.alt));

@@ -8,7 +8,6 @@
 // is the build that registers no ad controller (lib/old_android.mjs).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { addProbes } from './lib/probes.mjs';
 import { GRID, openHome, tapGalleryCard } from './lib/app.mjs';
 import { swipeLeft } from './lib/gestures.mjs';
 import { ROOT } from './lib/paths.mjs';
@@ -51,23 +50,13 @@ async function swipes(page, cdp) {
   return gaps;
 }
 
-async function pass(context, browser, open) {
-  const {
-    context: browserContext,
-    page,
-    cdp,
-  } = await context.openPage(browser, {
-    cpuThrottling: CPU_THROTTLING,
-  });
-  try {
-    await addProbes(page);
+function pass(context, browser, open) {
+  return context.visit(browser, { cpuThrottling: CPU_THROTTLING }, async ({ page, cdp }) => {
     await open(page);
     await showing(page, 0);
     await page.waitForTimeout(1000);
-    return await swipes(page, cdp);
-  } finally {
-    await browserContext.close();
-  }
+    return swipes(page, cdp);
+  });
 }
 
 export async function run(context) {

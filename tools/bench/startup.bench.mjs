@@ -58,13 +58,10 @@ async function whenOfflineReady(page, scripts, capMs) {
   }
 }
 
-async function visit(context, browser, side, { untilQuiet, capMs }) {
+function visit(context, browser, side, { untilQuiet, capMs }) {
   const { site, text, scripts } = side;
-  const { context: browserContext, page } = await context.openPage(browser, {
-    cpuThrottling: CPU_THROTTLING,
-    serviceWorkers: 'allow',
-  });
-  try {
+  const options = { cpuThrottling: CPU_THROTTLING, serviceWorkers: 'allow', probes: false };
+  return context.visit(browser, options, async ({ page, context: browserContext }) => {
     const network = watchNetwork(browserContext);
     await watchFirstPaint(page, { text, within: 'header' });
     await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
@@ -74,22 +71,18 @@ async function visit(context, browser, side, { untilQuiet, capMs }) {
     await network.quiet(QUIET_MS, BYTES_WITHIN_MS);
     const all = await network.requests(BYTES_WITHIN_MS);
     const ofPage = all.filter((r) => !r.byWorker && !r.fromWorker);
+    const pageJs = ofPage.filter((r) => isJavaScript(r) && r.startedMs <= JS_WITHIN_MS);
     return {
       paintMs,
       ...offline,
-      jsKB: await kilobytes(
-        site.outDir,
-        ofPage.filter((r) => isJavaScript(r) && r.startedMs <= JS_WITHIN_MS),
-      ),
+      jsKB: await kilobytes(site.outDir, pageJs),
       pageKB: await kilobytes(site.outDir, ofPage),
       workerKB: await kilobytes(
         site.outDir,
         all.filter((r) => r.byWorker),
       ),
     };
-  } finally {
-    await browserContext.close();
-  }
+  });
 }
 
 const describe = (r) =>

@@ -9,7 +9,6 @@
 // slow-down against a plain filtered list with the app's 200 ms cross-fade
 // (reference/pages/list.html), typed in turn in the same run.
 import { runCount } from './lib/runs.mjs';
-import { addProbes } from './lib/probes.mjs';
 import { openHome } from './lib/app.mjs';
 import { limitRow, ratioRow } from './lib/table.mjs';
 
@@ -56,19 +55,15 @@ async function type(page, keys) {
   return measured;
 }
 
-async function typeIn(context, browser, { cpuThrottling, open }) {
-  const { context: browserContext, page } = await context.openPage(browser, { cpuThrottling });
-  try {
-    await addProbes(page);
+function typeIn(context, browser, { cpuThrottling, open }) {
+  return context.visit(browser, { cpuThrottling }, async ({ page }) => {
     await open(page);
     await page.evaluate(() => window.__bench.watchSearchPanel());
     await type(page, WARM_UP);
     const keystrokes = [];
     while (keystrokes.length < KEYSTROKES) keystrokes.push(...(await type(page, SEQUENCE)));
     return keystrokes.map((k) => k.ms);
-  } finally {
-    await browserContext.close();
-  }
+  });
 }
 
 export async function run(context) {

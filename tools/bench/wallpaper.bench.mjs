@@ -8,7 +8,6 @@
 // crop screen and in the dialog is left out. The "Crop and set as wallpaper" tap's own duration
 // (Event Timing, what INP counts) is its absolute row. Each visit sets the picture FLOWS times.
 // The app is the build that registers no ad controller (lib/old_android.mjs).
-import { addProbes } from './lib/probes.mjs';
 import { GRID, openHome, tapGalleryCard } from './lib/app.mjs';
 import { alternate, runCount } from './lib/runs.mjs';
 import { limitRow, ratioRow } from './lib/table.mjs';
@@ -39,12 +38,8 @@ const shownIn = (selector, text) => ({
   arg: [selector, text],
 });
 
-async function visit(context, browser, open, flow) {
-  const { context: browserContext, page } = await context.openPage(browser, {
-    cpuThrottling: CPU_THROTTLING,
-  });
-  try {
-    await addProbes(page);
+function visit(context, browser, open, flow) {
+  return context.visit(browser, { cpuThrottling: CPU_THROTTLING }, async ({ page }) => {
     await open(page);
     const runs = [];
     for (let i = 0; i < FLOWS; i++) {
@@ -52,9 +47,7 @@ async function visit(context, browser, open, flow) {
       runs.push(await flow(page));
     }
     return runs;
-  } finally {
-    await browserContext.close();
-  }
+  });
 }
 
 async function oursFlow(page) {

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, findChromium, locateChromium } from '../../test/browser.mjs';
 import { localServicesBuildEnv } from '../../test/local_build_env.mjs';
-import { measureFirstPaint } from './first_paint.mjs';
 import { oldAndroidDevice } from './old_android.mjs';
+import { addProbes } from './probes.mjs';
 import { OUT_DIR, ROOT } from './paths.mjs';
 import { startRelay } from './relay.mjs';
 import { buildAndServe } from './serve.mjs';
@@ -54,6 +54,20 @@ export function createContext({ log = (line) => console.error(line) } = {}) {
     return { context, page, cdp };
   };
 
+  /**
+   * One visit: `fn({ page, cdp, context })` on a page of openPage (with the probes of
+   * lib/probes.mjs unless `probes` is false), whose context is closed afterwards.
+   */
+  const visit = async (browser, { probes = true, ...options }, fn) => {
+    const opened = await openPage(browser, options);
+    try {
+      if (probes) await addProbes(opened.page);
+      return await fn(opened);
+    } finally {
+      await opened.context.close();
+    }
+  };
+
   return {
     root: ROOT,
     chromiumPath: locateChromium(),
@@ -95,7 +109,7 @@ export function createContext({ log = (line) => console.error(line) } = {}) {
     },
     throttleCpu,
     openPage,
-    measureFirstPaint: (browser, options) => measureFirstPaint(browser, { ...options, openPage }),
+    visit,
     async close() {
       await Promise.allSettled([...browsers].map((browser) => browser.close()));
       await relay?.close();
