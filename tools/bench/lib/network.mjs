@@ -15,6 +15,7 @@ const JS = /\.m?js$/;
  */
 export function watchNetwork(browserContext) {
   const startMs = performance.now();
+  const startedMs = new WeakMap();
   const inFlight = new Set();
   let lastActivityMs = startMs;
   const finished = [];
@@ -27,13 +28,13 @@ export function watchNetwork(browserContext) {
     finished.push({
       request,
       pathname: url.pathname,
-      startedMs: request.__benchStartedMs,
+      startedMs: startedMs.get(request),
       byWorker: request.serviceWorker() !== null,
       fromWorker: false,
     });
   };
   browserContext.on('request', (request) => {
-    request.__benchStartedMs = performance.now() - startMs;
+    startedMs.set(request, performance.now() - startMs);
     inFlight.add(request);
     lastActivityMs = performance.now();
   });
@@ -54,7 +55,6 @@ export function watchNetwork(browserContext) {
       for (const entry of list) {
         const response = await entry.request.response().catch(() => null);
         entry.fromWorker = response?.fromServiceWorker() ?? false;
-        entry.status = response?.status() ?? 0;
       }
       return list;
     },
