@@ -11,6 +11,8 @@
 //   browser): the longest gap between two frames from the first touch until the grid stopped;
 // - a tap on the thumbnail in the middle of the screen → the full picture visually complete
 //   (first open of the session), then back and a tap on another one (a later open).
+// The first open is measured again through the phone-network relay (lib/relay.mjs), in visits
+// that open the gallery and then that one picture.
 // The app is the build that registers no ad controller (lib/old_android.mjs), so that no
 // interstitial covers what is measured.
 import { GRID, openHome, tapGalleryCard } from './lib/app.mjs';
@@ -98,11 +100,16 @@ async function cellNearCentre(page, grid, offset) {
   );
 }
 
+/** Taps the cell `offset` cells from the screen's centre; answers tap → full picture complete. */
+async function openPicture(page, grid, picture, offset = 0) {
+  const { x, y } = await cellNearCentre(page, grid, offset);
+  return (await timedTap(page, () => page.touchscreen.tap(x, y), picture, FULL_PICTURE)).ms;
+}
+
 async function openTwice(page, grid, picture, waitForGrid) {
   const opens = [];
   for (const offset of [0, 1]) {
-    const { x, y } = await cellNearCentre(page, grid, offset);
-    opens.push((await timedTap(page, () => page.touchscreen.tap(x, y), picture, FULL_PICTURE)).ms);
+    opens.push(await openPicture(page, grid, picture, offset));
     await page.waitForTimeout(500);
     await page.goBack();
     await waitForGrid();
@@ -148,6 +155,51 @@ function reference(context, browser, site) {
   });
 }
 
+/** Through the relay: the grid opened, then one picture's first open. */
+function firstOpenThroughRelay(context, browser, open, picture) {
+  return context.visit(browser, { cpuThrottling: CPU_THROTTLING }, async ({ page }) => {
+    await open(page);
+    await page.evaluate((grid) => window.__bench.visuallyComplete(`${grid} img`), GRID);
+    await page.waitForTimeout(500);
+    return openPicture(page, GRID, picture);
+  });
+}
+
+async function relayRuns(context, app, pages) {
+  const browser = await context.launchChromium({ relay: true });
+  const results = await alternate(
+    RUNS,
+    {
+      ours: () =>
+        firstOpenThroughRelay(
+          context,
+          browser,
+          async (page) => {
+            await openHome(page, app);
+            await tapGalleryCard(page);
+          },
+          PICTURE.pager,
+        ),
+      reference: () =>
+        firstOpenThroughRelay(
+          context,
+          browser,
+          async (page) => {
+            await page.goto(`${pages.origin}/grid.html`);
+            await page.locator('#open').tap();
+          },
+          PICTURE.reference,
+        ),
+    },
+    (round, r) =>
+      context.log(
+        `gallery (relay) ${round + 1}: first open ${r.ours.toFixed(0)} / ${r.reference.toFixed(0)} ms`,
+      ),
+  );
+  await browser.close();
+  return results;
+}
+
 export async function run(context) {
   const app = await context.serveAppWithoutAdControllers();
   const pages = await context.serveReferencePages();
@@ -168,6 +220,7 @@ export async function run(context) {
       ),
   );
   await browser.close();
+  const relay = await relayRuns(context, app, pages);
   const of = (side, pick) => results[side].map(pick);
   const cpu = `${CPU_THROTTLING}× CPU`;
   return [
@@ -203,6 +256,13 @@ export async function run(context) {
       `thumbnail tap → full picture visually complete, first open, ${cpu}, vs plain <img> swap`,
       of('ours', (r) => r.opens[0]),
       of('reference', (r) => r.opens[0]),
+      'ms',
+      TARGETS.open,
+    ),
+    ratioRow(
+      `thumbnail tap → full picture visually complete, first open, ${cpu}, relay, vs plain <img> swap`,
+      relay.ours,
+      relay.reference,
       'ms',
       TARGETS.open,
     ),
