@@ -89,10 +89,8 @@ async function cellNearCentre(page, grid, offset) {
     ([selector, shift]) => {
       const cells = [...document.querySelector(selector).children];
       const middle = innerHeight / 2;
-      const index = cells.findIndex((cell) => {
-        const r = cell.getBoundingClientRect();
-        return r.top <= middle && r.bottom >= middle;
-      });
+      // The first cell reaching down to the middle line (the line may fall in a gap).
+      const index = cells.findIndex((cell) => cell.getBoundingClientRect().bottom >= middle);
       const r = cells[index + shift].getBoundingClientRect();
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
     },
