@@ -41,12 +41,12 @@ void runStartup({
     dist: appSettings().sentryDist,
   },
   initAnalyticsBackend: () => initFirebase(appSettings().firebaseOptions),
-  createAnalyticsListener: () => Analytics.instance,
+  createAnalyticsListener: () => new Analytics(platform.keyValueStore),
   attachRoot: (appModel, repository) => {
     const container = new AppContainer([overrideWithValue(ecommerceApiConfigProvider, null)]);
     const app = (
       <AppContainerScope container={container}>
-        <MyApp appModel={appModel} appointmentRepository={repository} />
+        <MyApp platform={platform} appModel={appModel} appointmentRepository={repository} />
       </AppContainerScope>
     );
     // The development build runs under StrictMode, which repeats renders and effects to show

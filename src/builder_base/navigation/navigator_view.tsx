@@ -11,12 +11,11 @@ import { flushSync } from 'react-dom';
 import { platform } from '../../platform/platform';
 import { heroElement } from './hero';
 import { reportError } from '../services/error_reporting/error_reporting';
-import { ProvideValue } from '../state/provider_scope';
+import { ProvideValue, useMaybeRead, useRead } from '../state/provider_scope';
 import { AppNavigator, type PopGuard } from './navigator';
 import { PageRoute, type Route } from './route';
 import './navigator_view.css';
 
-const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
 
 /** How long a popped route stays on screen for its closing animation. */
@@ -181,34 +180,31 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const closingSet = new Set(closing);
 
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <ProvideValue token={AppNavigator} value={navigator}>
-        <div className="navigator">
-          {layers.map(({ route, covered }) => (
-            <RouteLayer
-              key={route.key}
-              route={route}
-              navigator={navigator}
-              covered={covered}
-              exiting={closingSet.has(route)}
-              hero={heroes && !!heroTagOf(route)}
-              onExited={onExited}
-            />
-          ))}
-        </div>
-      </ProvideValue>
-    </NavigatorContext.Provider>
+    <ProvideValue token={AppNavigator} value={navigator}>
+      <div className="navigator">
+        {layers.map(({ route, covered }) => (
+          <RouteLayer
+            key={route.key}
+            route={route}
+            navigator={navigator}
+            covered={covered}
+            exiting={closingSet.has(route)}
+            hero={heroes && !!heroTagOf(route)}
+            onExited={onExited}
+          />
+        ))}
+      </div>
+    </ProvideValue>
   );
 }
 
+/** The navigator above this view: the one in the build context, as `context.read(AppNavigator)`. */
 export function useNavigator(): AppNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('No navigator above this context');
-  return navigator;
+  return useRead(AppNavigator);
 }
 
 export function useMaybeNavigator(): AppNavigator | null {
-  return useContext(NavigatorContext);
+  return useMaybeRead(AppNavigator) ?? null;
 }
 
 /** The route this part of the view belongs to. */

@@ -54,12 +54,9 @@ describe('runFlurrySetUp', () => {
 
   it('sends the launch and later events all the same with the Firebase switch stored as off', async () => {
     const flurry = new FlurryWeb();
-    installPlatform({
-      flurry,
-      keyValueStore: new FakeKeyValueStore({ FIREBASE_ANALYTICS_ENABLED: 'false' }),
-    });
+    installPlatform({ flurry });
     // The switch is read, and off, before anything is sent: whatever it switched would be off.
-    const analytics = Analytics.instance;
+    const analytics = new Analytics(new FakeKeyValueStore({ FIREBASE_ANALYTICS_ENABLED: 'false' }));
     await analytics.ready;
     expect(analytics.isEnabled).toBe(false);
 
