@@ -29,7 +29,7 @@ import {
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
-import { PlatformToken, usePlatform } from '../builder_base/state/platform_scope';
+import { PlatformScope, usePlatform } from '../builder_base/state/platform_scope';
 import { Provide, ProvideValue, useRead } from '../builder_base/state/provider_scope';
 import { ThemeScopeProvider, type ThemeScope } from '../builder_base/widgets/activity_theme';
 import { ModalHost } from '../builder_base/widgets/modal_host';
@@ -238,7 +238,7 @@ export function MyApp({
   useEffect(() => {
     if (setUpFor.current === appModel) return;
     setUpFor.current = appModel;
-    void RateApp.instance.init(appModel);
+    void new RateApp(platform).init(appModel);
     platform.serviceWorker.start();
     // The screens whose code is not part of start-up load once the first frame is up.
     platform.page.afterFirstContent(() => {
@@ -246,12 +246,16 @@ export function MyApp({
     });
   }, [platform, appModel]);
   return (
-    <ProvideValue token={PlatformToken} value={platform}>
+    <PlatformScope platform={platform}>
       <ProvideValue token={AppModel} value={appModel}>
         <ProvideValue token={Html5GameNavigationObserver} value={state.gameNavigationObserver}>
           <Provide token={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
             <Provide token={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-              <Provide token={GamificationCubit} create={() => new GamificationCubit()} eager>
+              <Provide
+                token={GamificationCubit}
+                create={() => new GamificationCubit(platform)}
+                eager
+              >
                 <AppShell
                   appModel={appModel}
                   navigatorKey={state.navigatorKey}
@@ -262,6 +266,6 @@ export function MyApp({
           </Provide>
         </ProvideValue>
       </ProvideValue>
-    </ProvideValue>
+    </PlatformScope>
   );
 }

@@ -8,7 +8,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../state/platform_scope';
 import { heroElement } from './hero';
 import { reportError } from '../services/error_reporting/error_reporting';
 import { ProvideValue, useMaybeRead, useRead } from '../state/provider_scope';
@@ -122,12 +122,12 @@ interface ShownRoutes {
  * as a view transition, which animates the closing page itself.
  */
 function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route: Route): void } {
+  const { viewTransitions: transitions } = usePlatform();
   const [shown, setShown] = useState<ShownRoutes>(() => ({
     stack: [...navigator.stack],
     closing: [],
   }));
   useEffect(() => {
-    const transitions = platform.viewTransitions;
     const show = (closed?: Route) =>
       setShown((previous) => ({
         stack: [...navigator.stack],
@@ -154,7 +154,7 @@ function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route
         )
         .catch((error: unknown) => void reportError(error));
     });
-  }, [navigator]);
+  }, [navigator, transitions]);
   const onExited = useCallback(
     (route: Route) =>
       setShown((previous) => ({
@@ -168,6 +168,7 @@ function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route
 
 /** Draws the navigator's routes: pages stacked (the ones below stay mounted), popups over them. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const platform = usePlatform();
   const { stack, closing, onExited } = useShownRoutes(navigator);
   const heroes = platform.viewTransitions.supported;
   const topPageIndex = stack.reduce((top, route, index) => (route.isPage ? index : top), -1);

@@ -1,5 +1,6 @@
+import type { ReactNode } from 'react';
 import type { Platform } from '../../platform/platform';
-import { useRead, type Token } from './provider_scope';
+import { ProvideValue, useRead, type Token } from './provider_scope';
 
 /**
  * The token the platform facilities are provided under: the composition provides them once at the
@@ -7,6 +8,21 @@ import { useRead, type Token } from './provider_scope';
  * and hand the state holders and services they make what those use.
  */
 export const PlatformToken = class PlatformFacilities {} as unknown as Token<Platform>;
+
+/** Provides `platform` to the views below (the app's root; tests, with fakes). */
+export function PlatformScope({
+  platform,
+  children,
+}: {
+  platform: Platform;
+  children?: ReactNode;
+}) {
+  return (
+    <ProvideValue token={PlatformToken} value={platform}>
+      {children}
+    </ProvideValue>
+  );
+}
 
 /** The platform facilities provided above the calling view. */
 export function usePlatform(): Platform {
