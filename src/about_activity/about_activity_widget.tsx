@@ -4,6 +4,7 @@ import { BaseActivityWidget } from '../builder_base/activities/base_activity_wid
 import { openExternalLink } from '../builder_base/helpers/open_external_link';
 import { AppModel } from '../builder_base/models/app_model';
 import { cssColor, withOpacity, textStyleCss } from '../builder_base/models/app_theme';
+import { usePlatform } from '../builder_base/state/platform_scope';
 import { useRead } from '../builder_base/state/provider_scope';
 import type { ScrollPosition } from '../builder_base/widgets/scroll_position';
 import '../builder_base/widgets/scrollbar.css';
@@ -15,6 +16,7 @@ const flexible = (weight: number) => <Box sx={{ flex: weight, minHeight: 0 }} />
 
 function TopArea({ model }: { model: AboutModel }) {
   const appModel = useRead(AppModel);
+  const { urlOpener } = usePlatform();
   const theme = useAppTheme();
   const text = theme.textTheme;
   const scheme = theme.colorScheme;
@@ -52,7 +54,7 @@ function TopArea({ model }: { model: AboutModel }) {
       {flexible(1)}
       {gap(8)}
       <Button
-        onClick={() => void openExternalLink(model.hubPageUrl)}
+        onClick={() => void openExternalLink(urlOpener, model.hubPageUrl)}
         sx={{
           color: secondary,
           border: `1px solid ${secondary}`,

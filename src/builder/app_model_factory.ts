@@ -1,6 +1,7 @@
 import { AppModel } from '../builder_base/models/app_model';
 import { RateAppConfig, SentryConfig } from '../builder_base/models/configuration_records';
 import { initAds } from '../builder_base/services/ads/init_ads';
+import { platform } from './app_platform';
 import { appSettings } from './app_settings';
 import * as config from './config';
 
@@ -48,6 +49,6 @@ export function buildAppModel(globals: typeof config = config): AppModel {
       storeBaseAddress: settings.storeBaseAddress,
       reachabilityAddress: settings.reachabilityAddress,
     },
-    initAds,
+    (appModel) => initAds(appModel, platform),
   );
 }

@@ -1,4 +1,4 @@
-import { platform } from '../platform/platform';
+import { platform } from './app_platform';
 import { readSettings, type Settings } from './settings';
 
 let settings: Settings | undefined;

@@ -37,6 +37,7 @@ import {
   GalleryRewardedConfig,
   GridTileStyle,
 } from '../gallery_activity/gallery_model';
+import { platform } from './app_platform';
 import { appSettings } from './app_settings';
 import { buildPhotos, GALLERY_ASSET_FOLDER } from './photos';
 
@@ -289,8 +290,10 @@ export const appDrawer = lazyGlobal(
   () => new AppDrawer([new DrawerTile(galleryModel1725226357725267())], 'Header Title', ''),
 );
 
-export const bannerAds = lazyGlobal((): readonly AdsInit[] => [new StartIOBanner()]);
-export const interstitialAds = lazyGlobal((): readonly AdsInit[] => [new StartIOInterstitial()]);
+export const bannerAds = lazyGlobal((): readonly AdsInit[] => [new StartIOBanner(platform)]);
+export const interstitialAds = lazyGlobal((): readonly AdsInit[] => [
+  new StartIOInterstitial(platform),
+]);
 export const nativeAds = lazyGlobal((): readonly AdsInit[] => []);
 export const rewardAds = lazyGlobal((): readonly AdsInit[] => []);
 

@@ -29,13 +29,14 @@ import {
 import { Html5GameNavigationObserver } from '../builder_base/services/html5_game_navigation_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { RateApp } from '../builder_base/services/rate_app/rate_app';
+import { PlatformScope, usePlatform } from '../builder_base/state/platform_scope';
 import { Provide, ProvideValue, useRead } from '../builder_base/state/provider_scope';
 import { ThemeScopeProvider, type ThemeScope } from '../builder_base/widgets/activity_theme';
 import { ModalHost } from '../builder_base/widgets/modal_host';
 import { SnackBarHost } from '../builder_base/widgets/snack_bar';
 import { UpdatePrompt } from '../builder_base/widgets/update_prompt';
 import { UnreportedWallpaperResult } from '../gallery_activity/set_wallpaper/unreported_wallpaper_result';
-import { platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import { loadLocaleTexts } from './helpers/locale_texts';
 import {
   localeTag,
@@ -95,7 +96,8 @@ function pathFor(appModel: AppModel) {
 }
 
 function useSupportedLocales() {
-  const helper = useMemo(() => new SupportedLocalesHelper(platform.locales), []);
+  const platform = usePlatform();
+  const helper = useMemo(() => new SupportedLocalesHelper(platform.locales), [platform]);
   const key = useSyncExternalStore(
     (onChange) => platform.locales.onChange(onChange),
     () => platform.locales.preferredLocales().join(','),
@@ -114,6 +116,7 @@ function AppShell({
   navigatorKey: NavigatorKey;
   gameNavigationObserver: Html5GameNavigationObserver;
 }) {
+  const platform = usePlatform();
   const audioPlayer = useRead(GlobalAudioPlayerCubit);
   const [navigator] = useState(() => {
     const { routes, models } = activityTables(appModel);
@@ -134,7 +137,7 @@ function AppShell({
     const sync = new HistorySync(navigator, platform.systemNavigation, pathFor(appModel));
     sync.start();
     return () => sync.stop();
-  }, [navigator, appModel]);
+  }, [navigator, platform, appModel]);
 
   const locales = useSupportedLocales();
   const locale = locales[0];
@@ -142,7 +145,7 @@ function AppShell({
   useEffect(() => {
     platform.page.setTitle(appModel.appName);
     platform.page.setLanguage(localeTag(locale), direction);
-  }, [appModel, locale, direction]);
+  }, [platform, appModel, locale, direction]);
 
   const reducedMotion = useSyncExternalStore(
     (onChange) => platform.screen.onChange(onChange),
@@ -154,7 +157,7 @@ function AppShell({
   const baseStyles = baseStylesCss(theme);
   // Through the page, not as a <style> element of the tree: the deployed content security
   // policy admits no style text in the document.
-  useInsertionEffect(() => platform.page.setBaseStyles(baseStyles), [baseStyles]);
+  useInsertionEffect(() => platform.page.setBaseStyles(baseStyles), [platform, baseStyles]);
   const themeScope = useMemo(
     () => ({
       theme,
@@ -176,8 +179,8 @@ function AppShell({
           >
             <NavigatorView navigator={navigator} />
           </AgreementScope>
-          <UpdatePrompt />
-          <UnreportedWallpaperResult />
+          <UpdatePrompt serviceWorker={platform.serviceWorker} />
+          <UnreportedWallpaperResult facilities={platform} />
         </SnackBarHost>
       </ModalHost>
     </ThemeScopeProvider>
@@ -212,11 +215,16 @@ export function baseStylesCss(theme: AppTheme): string {
   );
 }
 
-/** The root of the app: the provided app-wide values, the navigator and its observers. */
+/**
+ * The root of the app: the provided app-wide values, the navigator and its observers. `platform`
+ * is the one set of facilities the start-up made; everything below reads it from here.
+ */
 export function MyApp({
+  platform,
   appModel,
   appointmentRepository,
 }: {
+  platform: Platform;
   appModel: AppModel;
   appointmentRepository: AppointmentRepository;
 }) {
@@ -230,28 +238,34 @@ export function MyApp({
   useEffect(() => {
     if (setUpFor.current === appModel) return;
     setUpFor.current = appModel;
-    void RateApp.instance.init(appModel);
+    void new RateApp(platform).init(appModel);
     platform.serviceWorker.start();
     // The screens whose code is not part of start-up load once the first frame is up.
     platform.page.afterFirstContent(() => {
       for (const activity of appModel.activityList) void activity.preload().catch(() => undefined);
     });
-  }, [appModel]);
+  }, [platform, appModel]);
   return (
-    <ProvideValue token={AppModel} value={appModel}>
-      <ProvideValue token={Html5GameNavigationObserver} value={state.gameNavigationObserver}>
-        <Provide token={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
-          <Provide token={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
-            <Provide token={GamificationCubit} create={() => new GamificationCubit()} eager>
-              <AppShell
-                appModel={appModel}
-                navigatorKey={state.navigatorKey}
-                gameNavigationObserver={state.gameNavigationObserver}
-              />
+    <PlatformScope platform={platform}>
+      <ProvideValue token={AppModel} value={appModel}>
+        <ProvideValue token={Html5GameNavigationObserver} value={state.gameNavigationObserver}>
+          <Provide token={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
+            <Provide token={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+              <Provide
+                token={GamificationCubit}
+                create={() => new GamificationCubit(platform)}
+                eager
+              >
+                <AppShell
+                  appModel={appModel}
+                  navigatorKey={state.navigatorKey}
+                  gameNavigationObserver={state.gameNavigationObserver}
+                />
+              </Provide>
             </Provide>
           </Provide>
-        </Provide>
+        </ProvideValue>
       </ProvideValue>
-    </ProvideValue>
+    </PlatformScope>
   );
 }

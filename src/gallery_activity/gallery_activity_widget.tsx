@@ -13,13 +13,13 @@ import { useNavigator } from '../builder_base/navigation/navigator_view';
 
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { useOwned } from '../builder_base/state/lifetime';
+import { usePlatform } from '../builder_base/state/platform_scope';
 import { useListen, useRead, useStateOf } from '../builder_base/state/provider_scope';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
 import { useSnackBar } from '../builder_base/widgets/snack_bar';
 import { GalleryView } from '../gallery_utilities/gallery_view';
 import { GridPhotoItem } from '../gallery_utilities/grid_photo_item';
 import type { Photo } from '../gallery_utilities/photo';
-import { platform } from '../platform/platform';
 import { GalleryCubit } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
 import { galleryPaginationTrigger } from './gallery_pagination';
@@ -35,6 +35,7 @@ import { loadPhotoPageView, PhotoPageViewRoute } from './pager/photo_page_route'
 import { Centred } from '../builder_base/widgets/centred';
 
 function useScreenSize() {
+  const platform = usePlatform();
   return useSyncExternalStore(
     (onChange) => platform.screen.onChange(onChange),
     () => {
@@ -57,6 +58,7 @@ function GalleryBody({
   // answered with the frame first, and a tap meanwhile is not held up by the grid's cells.
   const state = useDeferredValue(useStateOf(cubit));
   const navigator = useNavigator();
+  const platform = usePlatform();
   const showSnackBar = useSnackBar();
   const onScroll = useMemo(() => galleryPaginationTrigger(cubit), [cubit]);
 
@@ -115,12 +117,14 @@ function GalleryBody({
 /** The gallery screen: the grid of thumbnails inside the common frame. */
 export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const appModel = useRead(AppModel);
+  const platform = usePlatform();
   const scrollRef = useRef<HTMLDivElement>(null);
   const cubit = useOwned(
     () =>
       new GalleryCubit(new GalleryPhotosListRepository(model.contentSource), {
         columns: model.columns,
         reachabilityAddress: appModel.reachabilityAddress,
+        facilities: platform,
       }),
   );
   // The pager is what a tap opens: its code loads beside the grid's first screen.
@@ -131,7 +135,7 @@ export function GalleryActivityWidget({ model }: { model: GalleryModel }) {
   const screenSize = useScreenSize();
   useEffect(() => {
     void cubit.loadFirstPage(platform.screen.size());
-  }, [cubit, screenSize]);
+  }, [cubit, platform, screenSize]);
 
   return (
     <BaseActivityWidget

@@ -4,7 +4,7 @@ import type { MetaPayload } from '../content_source/content_source';
 import type { Photo } from '../gallery_utilities/photo';
 import type { ConnectionKind } from '../platform/connectivity';
 import { NetworkError, TimeoutError } from '../platform/http';
-import { type Platform, platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import type { ScreenSize } from '../platform/screen';
 import type { GalleryRepository } from './gallery_repository';
 import {
@@ -29,7 +29,7 @@ export interface GalleryCubitOptions {
   readonly columns: number;
   /** The address whose reachability tells that the network is back (AppModel.reachabilityAddress). */
   readonly reachabilityAddress: string;
-  readonly facilities?: Pick<Platform, 'connectivity' | 'nameResolver'>;
+  readonly facilities: Pick<Platform, 'connectivity' | 'nameResolver'>;
 }
 
 function isNetworkFailure(error: unknown): boolean {
@@ -48,7 +48,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   constructor(
     readonly repository: GalleryRepository,
-    { columns, reachabilityAddress, facilities = platform }: GalleryCubitOptions,
+    { columns, reachabilityAddress, facilities }: GalleryCubitOptions,
   ) {
     super(new GalleryFirstPageInitial());
     this.columns = columns;

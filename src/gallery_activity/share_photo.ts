@@ -1,5 +1,5 @@
 import { debugPrint } from '../builder_base/debug';
-import { ShareHelper } from '../builder_base/helpers/share_helper';
+import type { ShareHelper } from '../builder_base/helpers/share_helper';
 import type { Photo } from '../gallery_utilities/photo';
 import type { AssetBundle } from '../platform/asset_bundle';
 import type { ShareOutcome } from '../platform/share';
@@ -13,7 +13,7 @@ export interface SharePhotoOptions {
   readonly bundle: AssetBundle;
   /** Whether the pager is still on screen once the picture has been read. */
   readonly isMounted: () => boolean;
-  readonly shareHelper?: ShareHelper;
+  readonly shareHelper: ShareHelper;
 }
 
 /**
@@ -24,7 +24,7 @@ export interface SharePhotoOptions {
 export async function sharePhoto(
   photos: readonly Photo[],
   pagePosition: number | undefined,
-  { bundle, isMounted, shareHelper = new ShareHelper() }: SharePhotoOptions,
+  { bundle, isMounted, shareHelper }: SharePhotoOptions,
 ): Promise<ShareOutcome | undefined> {
   try {
     const index = nearestPage(pagePosition);

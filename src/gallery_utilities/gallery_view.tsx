@@ -7,7 +7,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { platform } from '../platform/platform';
+import { usePlatform } from '../builder_base/state/platform_scope';
+import type { ScreenMetrics } from '../platform/screen';
 import { cssColor } from '../builder_base/models/app_theme';
 import { useAppTheme } from '../builder_base/widgets/activity_theme';
 import type { ScrollBox } from '../builder_base/widgets/pagination_trigger';
@@ -16,8 +17,8 @@ import { PullToRefresh } from './pull_to_refresh';
 import './gallery.css';
 
 /** How many cells fill a screen (and one row more), for the first frame of the grid. */
-function firstScreenCount(columns: number): number {
-  const { width, height } = platform.screen.size();
+function firstScreenCount(screen: ScreenMetrics, columns: number): number {
+  const { width, height } = screen.size();
   const cell = width > 0 ? width / Math.max(columns, 1) : 1;
   return Math.ceil(height / cell + 1) * columns;
 }
@@ -50,12 +51,13 @@ export function GalleryView({
   itemBuilder: (index: number) => ReactNode;
 }) {
   const scheme = useAppTheme().colorScheme;
+  const { screen } = usePlatform();
   const gridRef = useRef<HTMLDivElement>(null);
   const extents = useRef({ scrollHeight: 0, clientHeight: 0 });
   // Scroll events come many times a frame; the handler hears them once a frame, where reading the
   // offset costs no layout of its own.
   const frameRequested = useRef(false);
-  const [nearScreen] = useState(() => new NearScreen(firstScreenCount(columns)));
+  const [nearScreen] = useState(() => new NearScreen(firstScreenCount(screen, columns)));
   // The first screen of cells comes in the first frame; the rest follow as a transition, which
   // React draws in slices between the browser's frames.
   const [shown, setShown] = useState(() => Math.min(itemCount, nearScreen.firstScreen));

@@ -1,17 +1,21 @@
 import { createEvent, fireEvent, render } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeAssetBundle } from '../platform/fakes';
-import { installPlatform, resetPlatform } from '../platform/platform';
+import { PlatformScope } from '../builder_base/state/platform_scope';
+import { createPlatform } from '../platform/platform';
 import { ImageThumbnail } from './image_thumbnail';
 import { Photo } from './photo';
 
-beforeAll(() => installPlatform({ assets: new FakeAssetBundle() }));
-afterAll(() => resetPlatform());
+const platform = createPlatform({ assets: new FakeAssetBundle() });
 
 const photo = Photo.fromAsset('downloaded_assets/photogallery/file_1.jpg', '1616779773996');
 
 function drawThumbnail(near = true) {
-  const { container } = render(<ImageThumbnail index={0} photo={photo} near={near} />);
+  const { container } = render(
+    <PlatformScope platform={platform}>
+      <ImageThumbnail index={0} photo={photo} near={near} />
+    </PlatformScope>,
+  );
   const box = container.querySelector<HTMLElement>('.thumbnail')!;
   return { box, image: () => box.querySelector('img') };
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useHero } from '../builder_base/navigation/hero';
-import { platform } from '../platform/platform';
+import { usePlatform } from '../builder_base/state/platform_scope';
 import type { Photo } from './photo';
 import { BrokenPictureIcon } from './broken_picture_icon';
 import { thumbnailAssetOf } from './thumbnails';
@@ -31,6 +31,7 @@ export function ImageThumbnail({
   photo: Photo;
   near: boolean;
 }) {
+  const platform = usePlatform();
   const [status, setStatus] = useState<Status>('loading');
   const [progressShown, setProgressShown] = useState(true);
   const [instant, setInstant] = useState(false);

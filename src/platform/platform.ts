@@ -43,7 +43,7 @@ export interface Platform {
   serviceWorker: AppServiceWorker;
 }
 
-type Factories = { [K in keyof Platform]: () => Platform[K] };
+type Factories = { [K in keyof Platform]: (made: Platform) => Platform[K] };
 
 const webFactories: Factories = {
   assets: () => new FetchAssetBundle(),
@@ -60,11 +60,11 @@ const webFactories: Factories = {
   page: () => new BrowserPage(),
   // Only the gallery's actions and sharing use these: their code loads on first use.
   files: () => asyncFacility(async () => (await import('./files')).createTemporaryFiles()),
-  share: () =>
-    asyncFacility(async () => (await import('./share')).createShareSheet(platform.files)),
-  wallpaper: () => {
+  share: (made) =>
+    asyncFacility(async () => (await import('./share')).createShareSheet(made.files)),
+  wallpaper: (made) => {
     const wallpaper = asyncFacility(async () =>
-      (await import('./wallpaper/wallpaper')).createWallpaper(platform.files),
+      (await import('./wallpaper/wallpaper')).createWallpaper(made.files),
     );
     // Only a native page can be reloaded under a request (see takeUnreportedResult): a browser
     // start-up does not load the wallpaper code to ask.
@@ -81,28 +81,18 @@ const webFactories: Factories = {
   serviceWorker: createServiceWorker,
 };
 
-const instances: Partial<Platform> = {};
-
-/** The facilities, each made on first use (the web and Capacitor implementations by default). */
-export const platform: Platform = Object.defineProperties(
-  {},
-  Object.fromEntries(
-    (Object.keys(webFactories) as Array<keyof Platform>).map((key) => [
-      key,
-      {
-        enumerable: true,
-        get: () => (instances[key] ??= webFactories[key]() as never),
-      },
-    ]),
-  ),
-) as Platform;
-
-/** Replaces facilities (tests hand in fakes); the rest stay as they are. */
-export function installPlatform(overrides: Partial<Platform>): void {
-  Object.assign(instances, overrides);
-}
-
-/** Forgets every facility made so far, so the next use makes it again. */
-export function resetPlatform(): void {
-  for (const key of Object.keys(instances) as Array<keyof Platform>) delete instances[key];
+/**
+ * A set of facilities, each made on first use: the web and Capacitor implementations, except the
+ * ones `given` (tests hand in fakes this way). The app makes one set at start-up.
+ */
+export function createPlatform(given: Partial<Platform> = {}): Platform {
+  const instances: Partial<Platform> = { ...given };
+  const made = {} as Platform;
+  for (const key of Object.keys(webFactories) as Array<keyof Platform>) {
+    Object.defineProperty(made, key, {
+      enumerable: true,
+      get: () => (instances[key] ??= webFactories[key](made) as never),
+    });
+  }
+  return made;
 }

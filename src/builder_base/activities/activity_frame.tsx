@@ -1,6 +1,6 @@
 import '../widgets/frame.css';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../state/platform_scope';
 import { AppModel } from '../models/app_model';
 import { cssColor, type AppTheme } from '../models/app_theme';
 import { useNavigator } from '../navigation/navigator_view';
@@ -32,6 +32,7 @@ export function useActivityTheme(model: BaseActivityModel): AppTheme {
 
 /** After each frame of an activity screen, asks the rating service whether its prompt is due. */
 export function useRateDialogAfterFrame(): void {
+  const platform = usePlatform();
   const context = useBuildContext();
   useEffect(() => {
     platform.page.afterNextPaint(() => {

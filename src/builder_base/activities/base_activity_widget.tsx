@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../state/platform_scope';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import { Provide, useRead } from '../state/provider_scope';
 import { AboutButton, SearchButton } from '../widgets/app_bar/app_bar_actions';
@@ -17,6 +17,7 @@ import { SearchType, type BaseActivityModel } from './base_activity_model';
 const FRAME_PANEL = { variant: 'frame' } as const;
 
 function FrameColumn({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+  const platform = usePlatform();
   const theme = useActivityTheme(model);
   const cubit = useRead(SearchQueryCubit);
   const onSearch = useSearchHandler(model, cubit);

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../state/platform_scope';
 import type { AppTheme } from '../models/app_theme';
 import { usePageStorage } from '../navigation/page_storage';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
@@ -62,6 +62,7 @@ function DashboardTiles({
   onScroll: (offset: number) => void;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
+  const platform = usePlatform();
   const context = useBuildContext();
   const tiles = model.getDashboardTiles(context);
   const [readOffset, writeOffset] = usePageStorage('dashboard');
@@ -115,6 +116,7 @@ export function NestedScrollViewContainer({
   model: DashboardFrameModel;
   theme: AppTheme;
 }) {
+  const platform = usePlatform();
   // The header's own redraws (the search bar opening, a scroll) are builds of the screen too.
   useRateDialogAfterFrame();
   const searchBar = useRead(SearchBarBloc);

@@ -8,6 +8,8 @@ import { RateAppConfig } from '../models/configuration_records';
 import { AppNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { PageRoute } from '../navigation/route';
+import { FakeDeviceInfo, FakeKeyValueStore, FakeUrlOpener } from '../../platform/fakes';
+import { createPlatform } from '../../platform/platform';
 import { RateApp } from '../services/rate_app/rate_app';
 import {
   GamificationCubit,
@@ -16,6 +18,7 @@ import {
 } from '../services/gamification/gamification_cubit';
 import { Cubit } from '../state/state_holder';
 import { AppContainer, AppContainerScope } from '../state/app_container';
+import { PlatformScope } from '../state/platform_scope';
 import { ProvideValue } from '../state/provider_scope';
 import { ThemeScopeProvider, type ThemeScope } from '../widgets/activity_theme';
 import { AppDrawer } from '../widgets/drawer/app_drawer';
@@ -65,7 +68,14 @@ export function testAppModel(drawer: AppDrawer): AppModel {
     async () => undefined,
   );
   // Every frame asks the rating service after drawing; here its prompt is switched off.
-  if (!rateAppReady) void RateApp.instance.init(appModel);
+  if (!rateAppReady) {
+    const facilities = {
+      keyValueStore: new FakeKeyValueStore(),
+      deviceInfo: new FakeDeviceInfo(),
+      urlOpener: new FakeUrlOpener(),
+    };
+    void new RateApp(facilities).init(appModel);
+  }
   rateAppReady = true;
   return appModel;
 }
@@ -110,13 +120,15 @@ export function renderFrameScreen({
   const scope: ThemeScope = { theme: TEST_THEME, direction, texts, reducedMotion: true };
   const view = render(
     <AppContainerScope container={new AppContainer()}>
-      <ThemeScopeProvider value={scope}>
-        <ProvideValue token={AppModel} value={testAppModel(drawer)}>
-          <ProvideValue token={GamificationCubit} value={gamificationOff()}>
-            <NavigatorView navigator={navigator} />
+      <PlatformScope platform={createPlatform()}>
+        <ThemeScopeProvider value={scope}>
+          <ProvideValue token={AppModel} value={testAppModel(drawer)}>
+            <ProvideValue token={GamificationCubit} value={gamificationOff()}>
+              <NavigatorView navigator={navigator} />
+            </ProvideValue>
           </ProvideValue>
-        </ProvideValue>
-      </ThemeScopeProvider>
+        </ThemeScopeProvider>
+      </PlatformScope>
     </AppContainerScope>,
   );
   return { ...view, navigator };

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform';
+import type { UrlOpener } from '../../platform/url_opener';
 
 export class CouldNotLaunchError extends Error {
   constructor(url: string) {
@@ -12,13 +12,13 @@ export class CouldNotLaunchError extends Error {
  * device cannot open it the returned promise fails with "Could not launch <address>"; callers do
  * not wait, so the failure reaches the handler for uncaught errors.
  */
-export async function openExternalLink(url: string): Promise<void> {
+export async function openExternalLink(urlOpener: UrlOpener, url: string): Promise<void> {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     throw new CouldNotLaunchError(url);
   }
-  if (!(await platform.urlOpener.canOpen(parsed))) throw new CouldNotLaunchError(url);
-  await platform.urlOpener.open(parsed);
+  if (!(await urlOpener.canOpen(parsed))) throw new CouldNotLaunchError(url);
+  await urlOpener.open(parsed);
 }

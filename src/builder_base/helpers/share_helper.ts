@@ -1,5 +1,5 @@
 import { temporaryFilePath } from '../../platform/files';
-import { type Platform, platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
 import type { ShareOutcome } from '../../platform/share';
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
@@ -35,7 +35,7 @@ export function mimeTypeOf(fileName: string): string {
  * and the share sheet reach the caller, which decides what to show.
  */
 export class ShareHelper {
-  constructor(private readonly facilities: Pick<Platform, 'files' | 'share'> = platform) {}
+  constructor(private readonly facilities: Pick<Platform, 'files' | 'share'>) {}
 
   shareText(subject: string, text: string): Promise<ShareOutcome> {
     return this.facilities.share.shareText({ text, subject });

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, resetPlatform } from '../../platform/platform';
+import { createPlatform } from '../../platform/platform';
+import { PlatformScope } from '../state/platform_scope';
 import type { ViewTransitions } from '../../platform/view_transitions';
 import { AppNavigator } from './navigator';
 import { EXIT_DURATION_MS, NavigatorView } from './navigator_view';
@@ -28,8 +29,12 @@ const page = (name: string, heroTag?: string) =>
   });
 const popup = (name: string) => new PopupRoute({ builder: () => <Probe name={name} /> });
 
-function show(navigator: AppNavigator) {
-  const view = render(<NavigatorView navigator={navigator} />);
+function show(navigator: AppNavigator, platform = createPlatform()) {
+  const view = render(
+    <PlatformScope platform={platform}>
+      <NavigatorView navigator={navigator} />
+    </PlatformScope>,
+  );
   return { layerOf: (name: string) => view.getByTestId(name), view };
 }
 
@@ -41,7 +46,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetPlatform();
 });
 
 describe('NavigatorView', () => {
@@ -102,10 +106,9 @@ describe('NavigatorView', () => {
         update();
       },
     };
-    installPlatform({ viewTransitions: transitions });
     const navigator = new AppNavigator(new Map());
     void navigator.push(page('/gallery'));
-    const { view } = show(navigator);
+    const { view } = show(navigator, createPlatform({ viewTransitions: transitions }));
 
     await act(async () => void navigator.push(page('pager', '3')));
     expect(view.getByTestId('pager')).toBeDefined();

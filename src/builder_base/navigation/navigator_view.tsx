@@ -8,15 +8,14 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../state/platform_scope';
 import { heroElement } from './hero';
 import { reportError } from '../services/error_reporting/error_reporting';
-import { ProvideValue } from '../state/provider_scope';
+import { ProvideValue, useMaybeRead, useRead } from '../state/provider_scope';
 import { AppNavigator, type PopGuard } from './navigator';
 import { PageRoute, type Route } from './route';
 import './navigator_view.css';
 
-const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<Route | null>(null);
 
 /** How long a popped route stays on screen for its closing animation. */
@@ -123,12 +122,12 @@ interface ShownRoutes {
  * as a view transition, which animates the closing page itself.
  */
 function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route: Route): void } {
+  const { viewTransitions: transitions } = usePlatform();
   const [shown, setShown] = useState<ShownRoutes>(() => ({
     stack: [...navigator.stack],
     closing: [],
   }));
   useEffect(() => {
-    const transitions = platform.viewTransitions;
     const show = (closed?: Route) =>
       setShown((previous) => ({
         stack: [...navigator.stack],
@@ -155,7 +154,7 @@ function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route
         )
         .catch((error: unknown) => void reportError(error));
     });
-  }, [navigator]);
+  }, [navigator, transitions]);
   const onExited = useCallback(
     (route: Route) =>
       setShown((previous) => ({
@@ -169,6 +168,7 @@ function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route
 
 /** Draws the navigator's routes: pages stacked (the ones below stay mounted), popups over them. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const platform = usePlatform();
   const { stack, closing, onExited } = useShownRoutes(navigator);
   const heroes = platform.viewTransitions.supported;
   const topPageIndex = stack.reduce((top, route, index) => (route.isPage ? index : top), -1);
@@ -181,34 +181,31 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const closingSet = new Set(closing);
 
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <ProvideValue token={AppNavigator} value={navigator}>
-        <div className="navigator">
-          {layers.map(({ route, covered }) => (
-            <RouteLayer
-              key={route.key}
-              route={route}
-              navigator={navigator}
-              covered={covered}
-              exiting={closingSet.has(route)}
-              hero={heroes && !!heroTagOf(route)}
-              onExited={onExited}
-            />
-          ))}
-        </div>
-      </ProvideValue>
-    </NavigatorContext.Provider>
+    <ProvideValue token={AppNavigator} value={navigator}>
+      <div className="navigator">
+        {layers.map(({ route, covered }) => (
+          <RouteLayer
+            key={route.key}
+            route={route}
+            navigator={navigator}
+            covered={covered}
+            exiting={closingSet.has(route)}
+            hero={heroes && !!heroTagOf(route)}
+            onExited={onExited}
+          />
+        ))}
+      </div>
+    </ProvideValue>
   );
 }
 
+/** The navigator above this view: the one in the build context, as `context.read(AppNavigator)`. */
 export function useNavigator(): AppNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('No navigator above this context');
-  return navigator;
+  return useRead(AppNavigator);
 }
 
 export function useMaybeNavigator(): AppNavigator | null {
-  return useContext(NavigatorContext);
+  return useMaybeRead(AppNavigator) ?? null;
 }
 
 /** The route this part of the view belongs to. */

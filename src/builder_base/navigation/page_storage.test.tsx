@@ -4,6 +4,7 @@ import { AppNavigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { restorePageStorage, savedPageStorage, usePageStorage } from './page_storage';
 import { PageRoute } from './route';
+import { TestThemeScope } from '../widgets/test_theme_scope';
 
 /** A page that writes `write` under "dashboard" and shows what it read there first. */
 function Probe({ write }: { write?: number }) {
@@ -23,12 +24,12 @@ function pageShowing(write?: number) {
 describe('page storage across a reload', () => {
   it('gives the same page of the next start what the page kept', () => {
     const before = pageShowing(640);
-    render(<NavigatorView navigator={before.navigator} />).unmount();
+    render(<NavigatorView navigator={before.navigator} />, { wrapper: TestThemeScope }).unmount();
     const saved = savedPageStorage(before.route);
 
     const after = pageShowing();
     restorePageStorage(after.route, saved);
-    const view = render(<NavigatorView navigator={after.navigator} />);
+    const view = render(<NavigatorView navigator={after.navigator} />, { wrapper: TestThemeScope });
     expect(view.getByText('read 640')).toBeDefined();
   });
 
@@ -40,7 +41,7 @@ describe('page storage across a reload', () => {
   ])('starts from nothing when what was kept is %s', (_case, saved) => {
     const after = pageShowing();
     restorePageStorage(after.route, saved);
-    const view = render(<NavigatorView navigator={after.navigator} />);
+    const view = render(<NavigatorView navigator={after.navigator} />, { wrapper: TestThemeScope });
     expect(view.getByText('read 0')).toBeDefined();
   });
 });

@@ -2,7 +2,6 @@ import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient, FakeLifecycle } from '../../platform/fakes';
 import { NetworkError, type HttpResponse } from '../../platform/http';
-import { installPlatform, resetPlatform } from '../../platform/platform';
 import { setDebugPrint } from '../debug';
 import { AdReporterModel } from '../models/configuration_records';
 import { AdReporter, PING_INTERVAL_MS, PING_TIMEOUT_MS, signImpression } from './ad_reporter';
@@ -63,14 +62,12 @@ beforeEach(() => {
   vi.useFakeTimers({ now: NOW });
   http = new FakeHttpClient(answer('{}'));
   lifecycle = new FakeLifecycle();
-  installPlatform({ http, lifecycle });
   logs = [];
   setDebugPrint((message) => logs.push(message));
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  resetPlatform();
   setDebugPrint(() => undefined);
 });
 

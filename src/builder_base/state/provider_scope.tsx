@@ -144,6 +144,10 @@ export function useRead<T>(token: Token<T>): T {
   return value;
 }
 
+export function useMaybeRead<T>(token: Token<T>): T | undefined {
+  return useContext(ScopeContext).find(token);
+}
+
 /** The current state of a state holder; the component redraws on every change. */
 export function useStateOf<S>(holder: StateHolder<S>): S {
   return useSyncExternalStore(

@@ -4,12 +4,17 @@ import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePage } from '../../platform/fakes';
 import type { HttpResponse } from '../../platform/http';
-import { installPlatform, resetPlatform } from '../../platform/platform';
+import { createPlatform } from '../../platform/platform';
 import {
   installErrorReporting,
   type ErrorReportingClient,
 } from '../services/error_reporting/error_reporting';
-import { LAZY_LOAD_TIMEOUT_MS, LAZY_RETRY_DELAY_MS, lazyView } from './lazy_view';
+import {
+  connectViewCodeCheck,
+  LAZY_LOAD_TIMEOUT_MS,
+  LAZY_RETRY_DELAY_MS,
+  lazyView,
+} from './lazy_view';
 import { TestThemeScope } from './test_theme_scope';
 // The toolkit's theme loads with every lazy view; loaded with the test, it is there at once.
 import './toolkit_theme';
@@ -29,7 +34,7 @@ beforeEach(() => {
   reports = [];
   page = new FakePage();
   chunkAnswer = async () => ({ status: 404, body: 'Not found' });
-  installPlatform({ page, http: { get: () => chunkAnswer() } });
+  connectViewCodeCheck({ page, http: { get: () => chunkAnswer() } });
   installErrorReporting({
     start: async (_options, runner) => runner(),
     configureScope: () => undefined,
@@ -40,7 +45,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetPlatform();
 });
 
 const About = ({ text }: { text: string }) => <p>{text}</p>;
@@ -57,7 +61,7 @@ function viewLoading(...outcomes: Array<'fail' | 'hang' | 'load'>) {
 
 function show(node: ReactNode) {
   return render(
-    <TestThemeScope>
+    <TestThemeScope platform={createPlatform({ page })}>
       <p>home screen</p>
       {node}
     </TestThemeScope>,

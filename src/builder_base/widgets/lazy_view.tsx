@@ -8,7 +8,8 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
+import { usePlatform } from '../state/platform_scope';
 import { useMaybeNavigator, useRoute } from '../navigation/navigator_view';
 import { savedPageStorage } from '../navigation/page_storage';
 import { reportError } from '../services/error_reporting/error_reporting';
@@ -61,17 +62,28 @@ function withTimeout<T>(work: Promise<T>): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
+let codeCheck: Pick<Platform, 'page' | 'http'> | undefined;
+
+/**
+ * Where a view's code that failed to load is asked for again, to tell why: the start-up connects
+ * the platform's page and HTTP client before anything loads. Unconnected, a failure is 'failed'.
+ */
+export function connectViewCodeCheck(facilities: Pick<Platform, 'page' | 'http'>): void {
+  codeCheck = facilities;
+}
+
 /**
  * Tells a file that is gone (404, 410, or the page's HTML served in its place) from a failure to
  * reach it. The browser names the module it could not load in the error's message; only an
  * address of the app's own origin is asked for.
  */
 async function kindOf(error: unknown): Promise<LoadFailureKind> {
-  if (error instanceof LoadTimeoutError) return 'failed';
+  if (error instanceof LoadTimeoutError || !codeCheck) return 'failed';
+  const { page, http } = codeCheck;
   const address = /\bhttps?:\/\/[^\s'"]+/.exec(error instanceof Error ? error.message : '')?.[0];
-  if (!address || new URL(address).origin !== platform.page.origin()) return 'failed';
+  if (!address || new URL(address).origin !== page.origin()) return 'failed';
   try {
-    const { status, body } = await platform.http.get(address, { timeoutMs: 5_000 });
+    const { status, body } = await http.get(address, { timeoutMs: 5_000 });
     const gone = status === 404 || status === 410 || (status === 200 && /^\s*</.test(body));
     return gone ? 'stale' : 'failed';
   } catch {
@@ -210,6 +222,7 @@ function LoadFailure({
   compact: boolean;
   onRetry: () => void;
 }) {
+  const platform = usePlatform();
   const navigator = useMaybeNavigator();
   const route = useRoute();
   const texts = TEXTS[kind];

@@ -1,6 +1,6 @@
 import { Box, Dialog } from '@mui/material';
 import type { ReactNode } from 'react';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../state/platform_scope';
 import { cssColor } from '../models/app_theme';
 import type { AppNavigator } from '../navigation/navigator';
 import { PopupRoute } from '../navigation/route';
@@ -78,6 +78,7 @@ function ClippedContent({
   topPadding: number;
   onClose: () => void;
 }) {
+  const platform = usePlatform();
   const theme = useAppTheme();
   const { closeButtonTooltip } = useToolkitTexts();
   const width = rect.width;

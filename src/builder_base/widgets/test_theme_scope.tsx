@@ -1,5 +1,8 @@
-// The theme scope views are drawn in by tests: a light theme of the app's colours, left to right.
-import type { ReactNode } from 'react';
+// The scope views are drawn in by tests: a light theme of the app's colours, left to right, and
+// the platform facilities (the web ones unless the test hands in its own).
+import { useState, type ReactNode } from 'react';
+import { createPlatform, type Platform } from '../../platform/platform';
+import { PlatformScope } from '../state/platform_scope';
 import { BLACK, WHITE, baseThemeFromScheme } from '../models/app_theme';
 import { ThemeScopeProvider } from './activity_theme';
 // Loaded up front, as the app has it by the time a person opens anything: a lazy view drawn in a
@@ -22,6 +25,17 @@ export const TEST_THEME = baseThemeFromScheme({
 
 const TEST_SCOPE = { theme: TEST_THEME, direction: 'ltr', reducedMotion: false } as const;
 
-export function TestThemeScope({ children }: { children?: ReactNode }) {
-  return <ThemeScopeProvider value={TEST_SCOPE}>{children}</ThemeScopeProvider>;
+export function TestThemeScope({
+  platform,
+  children,
+}: {
+  platform?: Platform;
+  children?: ReactNode;
+}) {
+  const [facilities] = useState(() => platform ?? createPlatform());
+  return (
+    <PlatformScope platform={facilities}>
+      <ThemeScopeProvider value={TEST_SCOPE}>{children}</ThemeScopeProvider>
+    </PlatformScope>
+  );
 }

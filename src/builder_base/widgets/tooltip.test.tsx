@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InkButton } from './ink_button';
+import { TestThemeScope } from './test_theme_scope';
 import { LONG_PRESS_MS, TOUCH_SHOW_MS } from './tooltip';
 
 beforeEach(() => {
@@ -17,6 +18,7 @@ function setup() {
     <InkButton aria-label="Search" tooltip="Search" onClick={pressed}>
       icon
     </InkButton>,
+    { wrapper: TestThemeScope },
   );
   const button = screen.getByRole('button', { name: 'Search' });
   const tooltip = () => screen.queryByRole('tooltip');

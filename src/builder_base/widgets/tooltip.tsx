@@ -9,7 +9,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../state/platform_scope';
 import './tooltip.css';
 
 /** How long a touch must be held to show the tooltip. */
@@ -45,6 +45,7 @@ export function useTooltip(message: string | undefined): {
   describedBy: string | undefined;
   bubble: ReactNode;
 } {
+  const platform = usePlatform();
   const id = useId();
   const [shown, setShown] = useState<Shown>('hidden');
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

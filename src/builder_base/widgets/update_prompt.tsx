@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { platform } from '../../platform/platform';
 import type { AppServiceWorker } from '../../platform/service_worker';
 import { lazyView } from './lazy_view';
 
@@ -13,11 +12,7 @@ const UpdatePromptView = lazyView(
  * take over and this tab still runs the version before. It stays until the person presses
  * RELOAD: the page is never reloaded for them, whatever screen they are on.
  */
-export function UpdatePrompt({
-  serviceWorker = platform.serviceWorker,
-}: {
-  serviceWorker?: AppServiceWorker;
-}) {
+export function UpdatePrompt({ serviceWorker }: { serviceWorker: AppServiceWorker }) {
   const [waiting, setWaiting] = useState(false);
   useEffect(() => serviceWorker.onUpdateWaiting(() => setWaiting(true)), [serviceWorker]);
   if (!waiting) return null;

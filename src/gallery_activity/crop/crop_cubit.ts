@@ -4,7 +4,7 @@ import { Cubit } from '../../builder_base/state/state_holder';
 import type { AssetBundle } from '../../platform/asset_bundle';
 import { temporaryFilePath } from '../../platform/files';
 import { NetworkError } from '../../platform/http';
-import { type Platform, platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
 import {
   CropInitial,
   CropLoading,
@@ -23,7 +23,7 @@ export function croppedFileName(image: AssetImage): string {
 
 /** The crop step before a picture becomes the wallpaper; one per pager. */
 export class CropCubit extends Cubit<CropState> {
-  constructor(private readonly facilities: Pick<Platform, 'files'> = platform) {
+  constructor(private readonly facilities: Pick<Platform, 'files'>) {
     super(new CropInitial());
   }
 

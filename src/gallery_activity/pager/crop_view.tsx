@@ -8,7 +8,8 @@ import { afterNextPaint } from '../../builder_base/helpers/after_next_paint';
 import { cssColor } from '../../builder_base/models/app_theme';
 import type { AssetImage } from '../../builder_base/models/asset_image';
 import { ImageCodecError, cropToJpegOffThread, type PixelRect } from '../../platform/image_codec';
-import { platform } from '../../platform/platform';
+import type { ScreenMetrics } from '../../platform/screen';
+import { usePlatform } from '../../builder_base/state/platform_scope';
 import type { CropCubit } from '../crop/crop_cubit';
 import './crop_view.css';
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
@@ -23,14 +24,18 @@ export class CropController {
 }
 
 /** The frame has the screen's proportions. */
-export function screenAspectRatio(): number {
-  const { width, height } = platform.screen.size();
+function screenAspectRatio(screen: ScreenMetrics): number {
+  const { width, height } = screen.size();
   return height > 0 ? width / height : 9 / 16;
 }
 
 /** The screen's proportions, followed through rotations. */
 function useScreenAspectRatio(): number {
-  return useSyncExternalStore((onChange) => platform.screen.onChange(onChange), screenAspectRatio);
+  const { screen } = usePlatform();
+  return useSyncExternalStore(
+    (onChange) => screen.onChange(onChange),
+    () => screenAspectRatio(screen),
+  );
 }
 
 /** The framed part in the picture's own pixels. */

@@ -4,12 +4,13 @@ import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import { Box, Fab } from '@mui/material';
 import { useRef } from 'react';
 import { useNavigator } from '../../builder_base/navigation/navigator_view';
+import { ShareHelper } from '../../builder_base/helpers/share_helper';
+import { usePlatform } from '../../builder_base/state/platform_scope';
 import { useBuildContext } from '../../builder_base/state/provider_scope';
 import { shareOutcomeMessage } from '../../builder_base/widgets/share_outcome';
 import { showShareMobileAlertDialog } from '../../builder_base/widgets/share_mobile_alert_dialog';
 import { useSnackBar } from '../../builder_base/widgets/snack_bar';
 import type { Photo } from '../../gallery_utilities/photo';
-import { platform } from '../../platform/platform';
 import type { CropCubit } from '../crop/crop_cubit';
 import { sharePhoto } from '../share_photo';
 import type { PagerController } from './pager_controller';
@@ -30,6 +31,7 @@ export function PagerActions({
 }) {
   const navigator = useNavigator();
   const context = useBuildContext();
+  const platform = usePlatform();
   const showSnackBar = useSnackBar();
   const sharing = useRef(false);
   const share = async () => {
@@ -40,6 +42,7 @@ export function PagerActions({
       const outcome = await sharePhoto(photos, controller.scrollPosition(), {
         bundle: platform.assets,
         isMounted: () => context.mounted,
+        shareHelper: new ShareHelper(platform),
       });
       const message = shareOutcomeMessage(outcome);
       if (message && context.mounted) showSnackBar({ message, durationMs: 2500 });

@@ -2,7 +2,7 @@ import { AppBar, Box, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppBarTitle } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import { TOOLBAR_HEIGHT } from '../../builder_base/widgets/app_bar/app_bar_helpers';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../../builder_base/state/platform_scope';
 
 /**
  * The app bar of the pager and of its crop screen: a leading control and the title of the picture
@@ -17,6 +17,7 @@ export function PagerAppBar({
   title: string;
   floating?: boolean;
 }) {
+  const platform = usePlatform();
   return (
     <AppBar
       position={floating ? 'absolute' : 'static'}

@@ -19,7 +19,7 @@ import { useAppTheme } from '../../builder_base/widgets/activity_theme';
 import { BrokenPictureIcon } from '../../gallery_utilities/broken_picture_icon';
 import type { Photo } from '../../gallery_utilities/photo';
 import { thumbnailAssetOf } from '../../gallery_utilities/thumbnails';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../../builder_base/state/platform_scope';
 import type { PagerController } from './pager_controller';
 import { pictureGeometry, type Size } from './scale_state';
 
@@ -77,6 +77,7 @@ const PhotoPage = memo(function PhotoPage({
   active: boolean;
   controller: PagerController;
 }) {
+  const platform = usePlatform();
   const hero = useHero(String(index));
   const zoom = controller.zoomOf(index);
   const areaRef = useRef<HTMLDivElement>(null);
@@ -127,7 +128,7 @@ const PhotoPage = memo(function PhotoPage({
     return platform.connectivity.onChange((kind) => {
       if (kind !== 'none') retry();
     });
-  }, [failed, retry]);
+  }, [platform, failed, retry]);
 
   // The picture's box carries the zoom and is the hero's end: the thumbnail in it flies in first.
   const pictureRef = useCallback(

@@ -1,5 +1,6 @@
 import { useNavigator } from '../../builder_base/navigation/navigator_view';
 import { useOwned } from '../../builder_base/state/lifetime';
+import { usePlatform } from '../../builder_base/state/platform_scope';
 import { useBuildContext, useListen } from '../../builder_base/state/provider_scope';
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
 import { useSnackBar } from '../../builder_base/widgets/snack_bar';
@@ -23,8 +24,9 @@ export function useWallpaperFlow(): CropCubit {
   const navigator = useNavigator();
   const context = useBuildContext();
   const showSnackBar = useSnackBar();
-  const cropCubit = useOwned(() => new CropCubit());
-  const setWallpaperCubit = useOwned(() => new SetWallpaperCubit());
+  const platform = usePlatform();
+  const cropCubit = useOwned(() => new CropCubit(platform));
+  const setWallpaperCubit = useOwned(() => new SetWallpaperCubit(platform));
 
   useListen(cropCubit, (state: CropState) => {
     if (state instanceof CroppingError) {

@@ -1,6 +1,6 @@
 import { debugPrint } from '../../builder_base/debug';
 import { Cubit } from '../../builder_base/state/state_holder';
-import { type Platform, platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
 import type { WallpaperMethod } from '../../platform/wallpaper/wallpaper';
 import {
   SetWallpaperInitial,
@@ -26,7 +26,7 @@ export const wallpaperMethods: Readonly<Record<WallpaperLocation, WallpaperMetho
 
 /** Applies a cropped picture as wallpaper; one per pager. */
 export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
-  constructor(private readonly facilities: Pick<Platform, 'wallpaper' | 'files'> = platform) {
+  constructor(private readonly facilities: Pick<Platform, 'wallpaper' | 'files'>) {
     super(new SetWallpaperInitial());
   }
 

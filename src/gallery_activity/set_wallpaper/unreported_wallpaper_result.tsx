@@ -3,7 +3,7 @@ import { debugPrint } from '../../builder_base/debug';
 import { cssColor, textStyleCss } from '../../builder_base/models/app_theme';
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
 import { useSnackBar } from '../../builder_base/widgets/snack_bar';
-import { type Platform, platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
 import { wallpaperErrorMessage, wallpaperSetMessage } from './set_wallpaper_state';
 
 /**
@@ -12,9 +12,9 @@ import { wallpaperErrorMessage, wallpaperSetMessage } from './set_wallpaper_stat
  * pager could show the answer. Nothing at all in a browser, whose page stays.
  */
 export function UnreportedWallpaperResult({
-  facilities = platform,
+  facilities,
 }: {
-  facilities?: Pick<Platform, 'wallpaper'>;
+  facilities: Pick<Platform, 'wallpaper'>;
 }) {
   const theme = useAppTheme();
   const showSnackBar = useSnackBar();

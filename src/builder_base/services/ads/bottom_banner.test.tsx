@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeStartIO } from '../../../platform/fakes';
-import { installPlatform, resetPlatform } from '../../../platform/platform';
 import type { StartIOAnswer } from '../../../platform/startio/startio';
 import { setDebugPrint, setDeveloperLog } from '../../debug';
 import { connectEventSink, EventResult } from '../firebase/event_sink';
@@ -17,7 +16,6 @@ let developerLines: Array<[string, unknown]>;
 
 beforeEach(() => {
   startIO = new FakeStartIO();
-  installPlatform({ startIO });
   events = [];
   connectEventSink(async (name, parameters) => {
     events.push([name, parameters]);
@@ -30,11 +28,10 @@ beforeEach(() => {
 
 afterEach(() => {
   BannerManager.instance.controllers.length = 0;
-  resetPlatform();
 });
 
 function registerStartIOBanner({ withListener = true } = {}) {
-  const banner = new StartIOBanner();
+  const banner = new StartIOBanner({ startIO });
   if (withListener) banner.listener = BannerManager.instance;
   BannerManager.instance.controllers.push(banner);
 }

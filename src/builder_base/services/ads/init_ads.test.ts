@@ -6,14 +6,14 @@ import {
   FakeStartIO,
 } from '../../../platform/fakes';
 import type { PlatformDetails } from '../../../platform/device_info';
+import type { Platform } from '../../../platform/platform';
 import type { AppModelFields } from '../../models/app_model';
 
 // Every test gets fresh process-wide services (navigation controller, managers, reporter).
 async function freshModules() {
   vi.resetModules();
-  const [platform, appModel, records, errorReporting, debug, initAds, support, controllers] =
+  const [appModel, records, errorReporting, debug, initAds, support, controllers] =
     await Promise.all([
-      import('../../../platform/platform'),
       import('../../models/app_model'),
       import('../../models/configuration_records'),
       import('../error_reporting/error_reporting'),
@@ -30,7 +30,6 @@ async function freshModules() {
     Promise.all([import('./startio/startio_interstitial'), import('./startio/startio_banner')]),
   ]);
   return {
-    ...platform,
     ...appModel,
     ...records,
     ...errorReporting,
@@ -53,6 +52,7 @@ let m: Modules;
 let http: FakeHttpClient;
 let startIO: FakeStartIO;
 let device: FakeDeviceInfo;
+let facilities: Pick<Platform, 'http' | 'lifecycle' | 'deviceInfo' | 'startIO'>;
 let logs: string[];
 let reports: Array<{ error: unknown; hint: unknown }>;
 
@@ -63,7 +63,7 @@ beforeEach(async () => {
   http = new FakeHttpClient();
   startIO = new FakeStartIO();
   device = new FakeDeviceInfo({ platform: 'web' });
-  m.installPlatform({ http, startIO, deviceInfo: device, lifecycle: new FakeLifecycle() });
+  facilities = { http, startIO, deviceInfo: device, lifecycle: new FakeLifecycle() };
   logs = [];
   m.setDebugPrint((message) => logs.push(message));
   reports = [];
@@ -82,8 +82,8 @@ afterEach(() => vi.useRealTimers());
 function appModel(fields: Partial<AppModelFields> = {}) {
   return new m.AppModel(
     {
-      interstitialAds: [new m.StartIOInterstitial()],
-      bannerAds: [new m.StartIOBanner()],
+      interstitialAds: [new m.StartIOInterstitial(facilities)],
+      bannerAds: [new m.StartIOBanner(facilities)],
       rewardAds: [],
       nativeAds: [],
       interstitialIntervalMs: 60000,
@@ -95,7 +95,7 @@ function appModel(fields: Partial<AppModelFields> = {}) {
       ),
       ...fields,
     } as AppModelFields,
-    m.initAds,
+    (model) => m.initAds(model, facilities),
   );
 }
 

@@ -1,5 +1,5 @@
-import { platform } from '../../../platform/platform';
 import type { PlatformDetails } from '../../../platform/device_info';
+import type { Platform } from '../../../platform/platform';
 import { debugPrint, textOf } from '../../debug';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
@@ -41,9 +41,12 @@ function controllersOf<T extends AdsInit>(list: readonly AdsInit[], kind: Kind<T
 /**
  * The ads start-up: the reporter's first ping, then the ad services wired to the configuration
  * and the navigation controller. A failure is reported and start-up goes on; what was done
- * before it stays in effect.
+ * before it stays in effect. `platform` holds what the reporter and the device check use.
  */
-export async function initAds(appModel: AppModel): Promise<void> {
+export async function initAds(
+  appModel: AppModel,
+  platform: Pick<Platform, 'http' | 'lifecycle' | 'deviceInfo'>,
+): Promise<void> {
   try {
     const interstitialManager = new InterstitialManager();
     const rewardedManager = new RewardedManager();

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseActivityModelFields } from '../../activities/base_activity_model';
 import { FakeHttpClient, FakeLifecycle, FakeStartIO } from '../../../platform/fakes';
-import { installPlatform, resetPlatform } from '../../../platform/platform';
 import { setDebugPrint } from '../../debug';
 import { AdReporterModel } from '../../models/configuration_records';
 import { AdReporter } from '../ad_reporter';
@@ -21,7 +20,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetPlatform();
 });
 
 interface Case {
@@ -185,7 +183,6 @@ describe('InterstitialManager with the Start.io kind', () => {
 
   beforeEach(() => {
     startIO = new FakeStartIO();
-    installPlatform({ startIO });
     events = [];
     connectEventSink(async (name, parameters) => {
       events.push([name, { ...parameters }]);
@@ -199,7 +196,7 @@ describe('InterstitialManager with the Start.io kind', () => {
       http: new FakeHttpClient(),
       lifecycle: new FakeLifecycle(),
     });
-    const controller = new StartIOInterstitial();
+    const controller = new StartIOInterstitial({ startIO });
     controller.listener = manager;
     manager.controllers.push(controller);
     manager.minIntervalMs = MIN_INTERVAL;

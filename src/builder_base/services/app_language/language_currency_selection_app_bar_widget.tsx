@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { useRef } from 'react';
-import { platform } from '../../../platform/platform';
+import { usePlatform } from '../../state/platform_scope';
 import { useNavigator } from '../../navigation/navigator_view';
 import { showDialogWithClippath } from '../../widgets/show_dialog_with_clippath';
 import { LanguageIndicator, LanguageSelectionWidget } from './app_language';
@@ -24,6 +24,7 @@ function IndicatorRow() {
 
 /** The app-bar control of shop apps that opens the language (and currency) choice. */
 export function LanguageCurrencySelectionAppBarWidget() {
+  const platform = usePlatform();
   const navigator = useNavigator();
   const ref = useRef<HTMLButtonElement>(null);
   return (

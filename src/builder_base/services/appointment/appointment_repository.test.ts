@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeKeyValueStore } from '../../../platform/fakes';
-import { installPlatform, resetPlatform } from '../../../platform/platform';
 import { valueEquals } from '../../state/equality';
 import {
   AppointmentRepository,
@@ -9,14 +8,10 @@ import {
   SimplybookApiConfig,
 } from './appointment_repository';
 
-afterEach(() => resetPlatform());
-
 describe('AppointmentRepository', () => {
   it('has an empty cache, a switched-off booking configuration and opens the store in the background', async () => {
     const store = new FakeKeyValueStore();
-    installPlatform({ keyValueStore: store });
-
-    const repository = new AppointmentRepository();
+    const repository = new AppointmentRepository({ keyValueStore: store });
 
     expect(valueEquals(repository.simplybookConfig, new SimplybookApiConfig())).toBe(true);
     expect(repository.simplybookConfig).toMatchObject({

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../../../platform/key_value_store';
-import { platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
 import { Cubit } from '../../state/state_holder';
 
 /** Settings of the SimplyBook booking client; switched off and empty in this app. */
@@ -26,8 +26,8 @@ export class AppointmentRepository {
   /** The key-value store, opening in the background. */
   readonly store: Promise<KeyValueStore>;
 
-  constructor() {
-    this.store = Promise.resolve().then(() => platform.keyValueStore);
+  constructor(facilities: Pick<Platform, 'keyValueStore'>) {
+    this.store = Promise.resolve().then(() => facilities.keyValueStore);
   }
 }
 

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugPrint, setDebugPrint, setDeveloperLog } from '../../debug';
 import { AppNavigator } from '../../navigation/navigator';
 import { PopupRoute } from '../../navigation/route';
+import { BrowserPage } from '../../../platform/page';
 import type { ErrorReportingOptions } from './error_reporting';
 import { createErrorIngest } from '../../../../tools/local_services/error_ingest.mjs';
 import { SentryErrorReporting } from './sentry_error_reporting';
@@ -51,7 +52,7 @@ async function sentEvents(): Promise<SentEvent[]> {
 }
 
 function client(): SentryErrorReporting {
-  return new SentryErrorReporting({
+  return new SentryErrorReporting(new BrowserPage(), {
     transport: (options) =>
       Sentry.createTransport(options, async (request) => {
         bodies.push(
@@ -288,7 +289,7 @@ describe('SentryErrorReporting with the local ingest', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
     try {
-      const reporting = new SentryErrorReporting();
+      const reporting = new SentryErrorReporting(new BrowserPage());
       const dsn = `http://f0e1d2c3b4a5968778695a4b3c2d1e0f@127.0.0.1:${port}/__local/sentry/1`;
       await reporting.start({ ...OPTIONS, dsn }, async () => undefined);
       reporting.configureScope({ userId: '123456', tags: { appId: 'com.example.vellora' } });

@@ -1,6 +1,6 @@
 import type { BrowserOptions, ErrorEvent } from '@sentry/react';
 import { onUncaughtError } from '../../../platform/global_errors';
-import { platform } from '../../../platform/platform';
+import type { Page } from '../../../platform/page';
 import { developerLog, setDebugPrint } from '../../debug';
 import type { NavigatorObserver } from '../../navigation/navigator';
 import type { Route } from '../../navigation/route';
@@ -52,12 +52,14 @@ export class SentryErrorReporting implements ErrorReportingClient {
     didPop: (route, previous) => this.routeChanged(route, 'didPop', route, previous),
   };
 
-  /** `sdkOptions` go to the client with the app's own (tests hand in a transport this way). */
+  /**
+   * The library loads once `page` has shown its first content. `sdkOptions` go to the client with
+   * the app's own (tests hand in a transport this way).
+   */
   constructor(
+    private readonly page: Pick<Page, 'afterFirstContent'>,
     private readonly sdkOptions: Omit<BrowserOptions, keyof ErrorReportingOptions> = {},
     private readonly loadSdk: () => Promise<SentrySdk> = loadSentrySdk,
-    private readonly afterFirstFrame: (run: () => void) => void = (run) =>
-      platform.page.afterFirstContent(run),
   ) {}
 
   /** Runs `operation` with the library: at once when it is there, else once it has loaded. */
@@ -82,7 +84,7 @@ export class SentryErrorReporting implements ErrorReportingClient {
     const stopEarly = onUncaughtError((error) => early.push(error));
     setTimeout(() => this.scopeKnown(), SCOPE_WAIT_MS);
     this.ready = new Promise<SentrySdk | undefined>((resolve) =>
-      this.afterFirstFrame(() => {
+      this.page.afterFirstContent(() => {
         this.loadSdk().then(
           (sdk) => {
             stopEarly();
@@ -172,8 +174,10 @@ export class SentryErrorReporting implements ErrorReportingClient {
 }
 
 /** Makes Sentry the app's error-reporting client; start-up then starts it. */
-export function installSentryErrorReporting(): SentryErrorReporting {
-  const client = new SentryErrorReporting();
+export function installSentryErrorReporting(
+  page: Pick<Page, 'afterFirstContent'>,
+): SentryErrorReporting {
+  const client = new SentryErrorReporting(page);
   installErrorReporting(client);
   return client;
 }

@@ -1,6 +1,5 @@
 import type { Analytics as FirebaseAnalytics } from 'firebase/analytics';
 import type { KeyValueStore } from '../../../platform/key_value_store';
-import { platform } from '../../../platform/platform';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { debugPrint } from '../../debug';
 import type { NavigationListener } from '../navigation_controller';
@@ -26,8 +25,10 @@ async function createFirebaseAnalytics(): Promise<FirebaseAnalytics | null> {
 export class Analytics implements NavigationListener {
   private static _instance: Analytics | undefined;
 
+  /** The analytics made by the start-up; reading it earlier is an error. */
   static get instance(): Analytics {
-    return (Analytics._instance ??= new Analytics());
+    if (!Analytics._instance) throw new Error('Analytics has not been created yet');
+    return Analytics._instance;
   }
 
   /** Null until created, and where the browser does not support Firebase Analytics. */
@@ -36,7 +37,9 @@ export class Analytics implements NavigationListener {
   /** Completes when the client has been created and the stored switch has been read. */
   readonly ready: Promise<void>;
 
-  constructor(store: KeyValueStore = platform.keyValueStore) {
+  /** `store` holds the switch; the start-up hands in the platform's. */
+  constructor(store: KeyValueStore) {
+    Analytics._instance = this;
     this.ready = Promise.all([
       createFirebaseAnalytics().then((client) => {
         this.firebaseAnalytics = client;

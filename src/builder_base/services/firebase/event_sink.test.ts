@@ -1,15 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../debug';
 import { FlurryWeb } from '../../../platform/flurry/flurry';
-import { installPlatform, resetPlatform } from '../../../platform/platform';
-import { EventResult, logEvent } from './event_sink';
-
-afterEach(() => resetPlatform());
+import { connectEventSink, EventResult, flurryEventSink, logEvent } from './event_sink';
 
 describe('logEvent', () => {
   it('sends the event to Flurry as "logEventWithParameters" with "eventId" and "parameters"', async () => {
     const flurry = new FlurryWeb();
-    installPlatform({ flurry });
+    connectEventSink(flurryEventSink({ flurry }));
     await expect(logEvent('v3-navigation', { to: 'GalleryModel' })).resolves.toBe(
       EventResult.eventRecorded,
     );
@@ -33,7 +30,7 @@ describe('logEvent', () => {
   ])('maps the answer $answer to $result', async ({ answer, result }) => {
     const flurry = new FlurryWeb();
     vi.spyOn(flurry, 'logEventWithParameters').mockResolvedValue(answer as { value: number });
-    installPlatform({ flurry });
+    connectEventSink(flurryEventSink({ flurry }));
     await expect(logEvent('v3-imp-banner-ad', { name: 'startioBanner' })).resolves.toBe(result);
   });
 
@@ -42,7 +39,7 @@ describe('logEvent', () => {
     setDebugPrint((message) => debug.push(message));
     const flurry = new FlurryWeb();
     vi.spyOn(flurry, 'logEventWithParameters').mockRejectedValue(new Error('not implemented'));
-    installPlatform({ flurry });
+    connectEventSink(flurryEventSink({ flurry }));
     await expect(logEvent('v3-app-launch', {})).resolves.toBe(EventResult.eventFailed);
     expect(debug).toEqual(['Error: not implemented']);
   });

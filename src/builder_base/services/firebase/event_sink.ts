@@ -1,4 +1,4 @@
-import { platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
 import { debugPrint } from '../../debug';
 
 /** What the analytics client answers for an event, in the client's own order. */
@@ -24,12 +24,16 @@ export function eventResultOf(answer: unknown): EventResult {
     : EventResult.eventFailed;
 }
 
-const flurrySink: EventSink = async (eventId, parameters) =>
-  eventResultOf(
-    await platform.flurry.logEventWithParameters({ eventId, parameters: { ...parameters } }),
-  );
+/** The sink that hands each event to the Flurry client of `facilities`, taken on first use. */
+export function flurryEventSink(facilities: Pick<Platform, 'flurry'>): EventSink {
+  return async (eventId, parameters) =>
+    eventResultOf(
+      await facilities.flurry.logEventWithParameters({ eventId, parameters: { ...parameters } }),
+    );
+}
 
-let sink: EventSink = flurrySink;
+// Until the start-up connects one, an event goes nowhere.
+let sink: EventSink = async () => EventResult.eventFailed;
 
 /**
  * Sends an analytics event to Flurry. Callers do not wait for it, and it never fails: a failing
@@ -44,7 +48,7 @@ export async function logEvent(eventId: string, parameters: EventParameters): Pr
   }
 }
 
-/** Sends the events somewhere else (tests watch them this way). */
+/** Where the events go: the start-up connects Flurry's sink first thing; tests watch them. */
 export function connectEventSink(next: EventSink): void {
   sink = next;
 }

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeKeyValueStore } from '../../../platform/fakes';
 import { FlurryWeb } from '../../../platform/flurry/flurry';
-import { installPlatform, resetPlatform } from '../../../platform/platform';
 import type { AppModel } from '../../models/app_model';
 import { Analytics } from './analytics';
-import { logEvent } from './event_sink';
+import { connectEventSink, flurryEventSink, logEvent } from './event_sink';
 import { runFlurrySetUp } from './flurry_set_up';
 
 const appModel = {
@@ -15,12 +14,10 @@ const appModel = {
   appId: 'com.example.vellora',
 } as AppModel;
 
-afterEach(() => resetPlatform());
-
-async function setUpCalls(store = new FakeKeyValueStore()) {
+async function setUpCalls() {
   const flurry = new FlurryWeb();
-  installPlatform({ flurry, keyValueStore: store });
-  runFlurrySetUp(appModel);
+  connectEventSink(flurryEventSink({ flurry }));
+  runFlurrySetUp(appModel, flurry);
   await Promise.resolve();
   return flurry.calls;
 }
@@ -54,16 +51,13 @@ describe('runFlurrySetUp', () => {
 
   it('sends the launch and later events all the same with the Firebase switch stored as off', async () => {
     const flurry = new FlurryWeb();
-    installPlatform({
-      flurry,
-      keyValueStore: new FakeKeyValueStore({ FIREBASE_ANALYTICS_ENABLED: 'false' }),
-    });
+    connectEventSink(flurryEventSink({ flurry }));
     // The switch is read, and off, before anything is sent: whatever it switched would be off.
-    const analytics = Analytics.instance;
+    const analytics = new Analytics(new FakeKeyValueStore({ FIREBASE_ANALYTICS_ENABLED: 'false' }));
     await analytics.ready;
     expect(analytics.isEnabled).toBe(false);
 
-    runFlurrySetUp(appModel);
+    runFlurrySetUp(appModel, flurry);
     void logEvent('v3-navigation', { to: 'GalleryModel' });
     await Promise.resolve();
 

@@ -1,4 +1,4 @@
-import { platform } from '../../../platform/platform';
+import type { FlurryPlugin } from '../../../platform/flurry/flurry';
 import { debugPrint } from '../../debug';
 import type { AppModel } from '../../models/app_model';
 import { logEvent } from './event_sink';
@@ -8,8 +8,7 @@ import { logEvent } from './event_sink';
  * is attached, so these calls go out before any event of a screen. Nothing is awaited, and a
  * failing call is only noted in the debug log.
  */
-export function runFlurrySetUp(appModel: AppModel): void {
-  const flurry = platform.flurry;
+export function runFlurrySetUp(appModel: AppModel, flurry: FlurryPlugin): void {
   const calls: Array<() => Promise<unknown>> = [
     () => flurry.initializeFlurryBuilder(),
     // The configuration also holds an iOS key; the Android client is given only its own.

@@ -20,12 +20,14 @@ function ensureAdReporter(): void {
 describe('GamificationCubit', () => {
   // Runs first: the ad reporter is a process-wide instance that later cases create.
   it('cannot be created before the ads start-up has made the ad reporter', () => {
-    expect(() => new GamificationCubit()).toThrow('AdReporter has not been created yet');
+    expect(() => new GamificationCubit({ http: new FakeHttpClient() })).toThrow(
+      'AdReporter has not been created yet',
+    );
   });
 
   it('starts disabled once the ad reporter exists', () => {
     ensureAdReporter();
-    const cubit = new GamificationCubit();
+    const cubit = new GamificationCubit({ http: new FakeHttpClient() });
     expect(cubit.state).toBeInstanceOf(GamificationDisabledState);
     expect(cubit.isGamificationEnabled).toBe(false);
   });
@@ -35,7 +37,11 @@ describe('GamificationBuilder', () => {
   it('draws nothing over the screen while gamification is off', () => {
     ensureAdReporter();
     const { container } = render(
-      <Provide token={GamificationCubit} create={() => new GamificationCubit()} eager>
+      <Provide
+        token={GamificationCubit}
+        create={() => new GamificationCubit({ http: new FakeHttpClient() })}
+        eager
+      >
         <GamificationBuilder activityId="/photogallery_1632827297_c9f0f787ee" />
       </Provide>,
     );

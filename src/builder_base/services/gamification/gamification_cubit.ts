@@ -1,6 +1,6 @@
 import { Cubit } from '../../state/state_holder';
 import { AdReporter } from '../ad_reporter';
-import { httpClientForWebRequests } from './web_requests';
+import type { Platform } from '../../../platform/platform';
 
 export abstract class GamificationState {}
 
@@ -10,10 +10,11 @@ export class GamificationDisabledState extends GamificationState {}
 export class GamificationCubit extends Cubit<GamificationState> {
   readonly isGamificationEnabled = false;
 
-  constructor() {
+  /** `facilities` holds the client of its web requests. */
+  constructor(facilities: Pick<Platform, 'http'>) {
     super(new GamificationDisabledState());
     // The switched-on feature talks to the ad reporter's server; here both are only looked up.
-    httpClientForWebRequests();
+    void facilities.http;
     void AdReporter.instance;
   }
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceInfo, FakeKeyValueStore, FakeUrlOpener } from '../../../platform/fakes';
-import { installPlatform, resetPlatform } from '../../../platform/platform';
 import { setDebugPrint } from '../../debug';
 import type { AppModel } from '../../models/app_model';
 import { RateAppConfig } from '../../models/configuration_records';
@@ -21,6 +20,7 @@ const appModel = {
 
 let store: FakeKeyValueStore;
 let opener: FakeUrlOpener;
+let facilities: ConstructorParameters<typeof RateApp>[0];
 let navigator: AppNavigator;
 
 function contextOf(mounted = true): BuildContext {
@@ -33,7 +33,7 @@ function contextOf(mounted = true): BuildContext {
 
 /** A process start: a new service over the same store. */
 async function start(): Promise<RateApp> {
-  const rateApp = new RateApp();
+  const rateApp = new RateApp(facilities);
   await rateApp.init(appModel);
   return rateApp;
 }
@@ -64,14 +64,13 @@ beforeEach(() => {
   vi.setSystemTime(FIRST_START);
   store = new FakeKeyValueStore();
   opener = new FakeUrlOpener();
-  installPlatform({ keyValueStore: store, urlOpener: opener, deviceInfo: new FakeDeviceInfo() });
+  facilities = { keyValueStore: store, urlOpener: opener, deviceInfo: new FakeDeviceInfo() };
   navigator = new AppNavigator(new Map());
   navigator.push(new PageRoute({ name: '/dashboard', builder: () => null }));
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  resetPlatform();
 });
 
 describe('RateApp life cycle', () => {
@@ -117,7 +116,7 @@ describe('RateApp life cycle', () => {
   });
 
   it('ignores requests until the stored values are loaded, and fails before init', async () => {
-    const rateApp = new RateApp();
+    const rateApp = new RateApp(facilities);
     expect(() => rateApp.showRateDialogIfDue(contextOf())).toThrow(
       'RateApp.init has not been called',
     );
@@ -251,7 +250,7 @@ describe('store page', () => {
       opened: ['https://store.example/store/apps/details?id=com.example.vellora'],
     },
   ])('"Rate" opens the store page on $case', async ({ platform, openable, opened }) => {
-    installPlatform({ deviceInfo: new FakeDeviceInfo({ platform }) });
+    facilities.deviceInfo = new FakeDeviceInfo({ platform });
     opener.openable = openable;
     const rateApp = await start();
     vi.setSystemTime(FIRST_START + DAY + 1);

@@ -1,4 +1,4 @@
-import { platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
 import { debugPrint } from '../../debug';
 import type { AppModel } from '../../models/app_model';
 import type { RateAppConfig } from '../../models/configuration_records';
@@ -11,7 +11,7 @@ import {
 } from './rating_conditions';
 import { type RatingChoice, ratingDialogRoute } from './rating_dialog';
 import { RatingPrompt } from './rating_prompt';
-import { openStorePage } from './store_page_opener';
+import { openStorePage, type StorePageFacilities } from './store_page_opener';
 
 const RATE_APP_KEY_PREFIX = 'rateApp_';
 
@@ -19,8 +19,15 @@ const RATE_APP_KEY_PREFIX = 'rateApp_';
 export class RateApp {
   private static _instance: RateApp | undefined;
 
+  /** The service the start-up made; reading it earlier is an error. */
   static get instance(): RateApp {
-    return (RateApp._instance ??= new RateApp());
+    if (!RateApp._instance) throw new Error('RateApp has not been created yet');
+    return RateApp._instance;
+  }
+
+  /** The store of its bookkeeping and what opens the store page, chosen by the start-up. */
+  constructor(private readonly facilities: Pick<Platform, 'keyValueStore'> & StorePageFacilities) {
+    RateApp._instance = this;
   }
 
   private _rateApp: RatingPrompt | undefined;
@@ -39,7 +46,7 @@ export class RateApp {
     const config = appModel.rateAppConfig;
     this._config = config;
     this._storeBaseAddress = appModel.storeBaseAddress;
-    const prompt = new RatingPrompt(platform.keyValueStore, RATE_APP_KEY_PREFIX, [
+    const prompt = new RatingPrompt(this.facilities.keyValueStore, RATE_APP_KEY_PREFIX, [
       new MinimumDaysCondition(config.minDays, config.remindDays),
       new MinimumLaunchesCondition(0, 0),
       new DoNotOpenAgainCondition(),
@@ -78,7 +85,7 @@ export class RateApp {
     switch (choice) {
       case 'rate':
         void prompt.raise('rated');
-        void openStorePage(this._storeBaseAddress, config.storeId);
+        void openStorePage(this.facilities, this._storeBaseAddress, config.storeId);
         return;
       case 'decline':
         void prompt.raise('declined');

@@ -1,9 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeDeviceInfo, FakeKeyValueStore, FakeUrlOpener } from '../../../platform/fakes';
-import { installPlatform, resetPlatform } from '../../../platform/platform';
 import type { AppModel } from '../../models/app_model';
 import { RateAppConfig } from '../../models/configuration_records';
 import { AppNavigator } from '../../navigation/navigator';
@@ -23,6 +22,7 @@ const appModel = {
 
 let store: FakeKeyValueStore;
 let opener: FakeUrlOpener;
+let facilities: ConstructorParameters<typeof RateApp>[0];
 
 /** A screen that asks after every frame it builds, as the activity screens do. */
 function Screen({ rateApp }: { rateApp: RateApp }) {
@@ -38,7 +38,7 @@ function Screen({ rateApp }: { rateApp: RateApp }) {
 async function showDuePrompt() {
   // A minimum date long past: the prompt is due at once.
   store.values.set('rateApp_minimumDate', '0');
-  const rateApp = new RateApp();
+  const rateApp = new RateApp(facilities);
   await rateApp.init(appModel);
   const navigator = new AppNavigator(new Map());
   navigator.push(new PageRoute({ name: '/home', builder: () => <Screen rateApp={rateApp} /> }));
@@ -53,10 +53,8 @@ async function showDuePrompt() {
 beforeEach(() => {
   store = new FakeKeyValueStore();
   opener = new FakeUrlOpener();
-  installPlatform({ keyValueStore: store, urlOpener: opener, deviceInfo: new FakeDeviceInfo() });
+  facilities = { keyValueStore: store, urlOpener: opener, deviceInfo: new FakeDeviceInfo() };
 });
-
-afterEach(() => resetPlatform());
 
 describe('rating dialog', () => {
   it('shows the title, the message and the three buttons in order', async () => {

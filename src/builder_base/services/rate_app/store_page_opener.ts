@@ -1,7 +1,10 @@
-import { platform } from '../../../platform/platform';
+import type { Platform } from '../../../platform/platform';
 import { debugPrint } from '../../debug';
 
-async function openInStoreApp(storeId: string): Promise<boolean> {
+/** What opening the store page uses. */
+export type StorePageFacilities = Pick<Platform, 'deviceInfo' | 'urlOpener'>;
+
+async function openInStoreApp(platform: StorePageFacilities, storeId: string): Promise<boolean> {
   try {
     if ((await platform.deviceInfo.details()).platform !== 'android') return false;
     const address = new URL(`market://details?id=${encodeURIComponent(storeId)}`);
@@ -16,8 +19,12 @@ async function openInStoreApp(storeId: string): Promise<boolean> {
  * Opens the app's page of the store: in the store's own app where the device has it, otherwise
  * the store's web page in the browser. Whether that worked is nobody's business but the log's.
  */
-export async function openStorePage(storeBaseAddress: string, storeId: string): Promise<void> {
-  if (await openInStoreApp(storeId)) return;
+export async function openStorePage(
+  platform: StorePageFacilities,
+  storeBaseAddress: string,
+  storeId: string,
+): Promise<void> {
+  if (await openInStoreApp(platform, storeId)) return;
   try {
     const page = new URL(`${storeBaseAddress}/store/apps/details`);
     page.searchParams.set('id', storeId);

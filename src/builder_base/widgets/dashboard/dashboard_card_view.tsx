@@ -6,11 +6,12 @@ import { NavigationController } from '../../services/navigation_controller';
 import { useBuildContext } from '../../state/provider_scope';
 import { afterNextPaint } from '../../helpers/after_next_paint';
 import { openExternalLink } from '../../helpers/open_external_link';
-import { platform } from '../../../platform/platform';
+import { usePlatform } from '../../state/platform_scope';
 import type { ActivityCard, DashboardCard, LinkCard } from './dashboard_card';
 
 /** The card's look: picture covering the card, caption strip along the bottom, ink ripple. */
 export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
+  const platform = usePlatform();
   const { margin, shape } = card;
   return (
     <div
@@ -62,5 +63,6 @@ export function ActivityCardView({ card }: { card: ActivityCard }) {
 }
 
 export function LinkCardView({ card }: { card: LinkCard }) {
-  return <DashboardCardView card={card} onTap={() => void openExternalLink(card.url)} />;
+  const { urlOpener } = usePlatform();
+  return <DashboardCardView card={card} onTap={() => void openExternalLink(urlOpener, card.url)} />;
 }

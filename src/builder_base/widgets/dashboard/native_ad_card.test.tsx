@@ -5,6 +5,7 @@ import { NativeAdManager } from '../../services/ads/native_ad_manager';
 import { TileSpan, type DashboardWidget } from './dashboard_widget';
 import { NativeAdCard } from './native_ad_card';
 import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
+import { TestThemeScope } from '../test_theme_scope';
 
 /** A native kind whose advertisement fails when the test says so. */
 class TestNativeKind extends NativeAdController {
@@ -36,7 +37,9 @@ afterEach(() => {
 });
 
 function renderGrid(card: NativeAdCard) {
-  render(<SliverDashboardStaggeredGrid tiles={[card, picture]} columnCount={2} />);
+  render(<SliverDashboardStaggeredGrid tiles={[card, picture]} columnCount={2} />, {
+    wrapper: TestThemeScope,
+  });
 }
 
 describe('NativeAdCard', () => {

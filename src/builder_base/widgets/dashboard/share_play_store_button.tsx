@@ -1,5 +1,6 @@
 import { debugPrint } from '../../debug';
 import { AppModel } from '../../models/app_model';
+import { PlatformToken } from '../../state/platform_scope';
 import type { BuildContext } from '../../state/provider_scope';
 import { BarGlyph, makeAppBarAction } from '../app_bar/app_bar_actions';
 import { ScaffoldMessenger } from '../snack_bar';
@@ -14,7 +15,7 @@ export async function shareStoreLink(context: BuildContext): Promise<void> {
   try {
     // The sharing code loads with the first share.
     const { ShareHelper } = await import('../../helpers/share_helper');
-    const outcome = await new ShareHelper().shareText(subject, link);
+    const outcome = await new ShareHelper(context.read(PlatformToken)).shareText(subject, link);
     const message = shareOutcomeMessage(outcome);
     if (message) messenger?.showSnackBar({ message, durationMs: 2500 });
   } catch (error) {

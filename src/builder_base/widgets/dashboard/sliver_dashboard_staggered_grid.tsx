@@ -1,6 +1,6 @@
 import '../frame.css';
 import { useEffect, useRef, useState } from 'react';
-import { platform } from '../../../platform/platform';
+import { usePlatform } from '../../state/platform_scope';
 import { AdCardErrorNotificationListener } from '../../services/ads/ad_card_error_notification';
 import type { DashboardWidget } from './dashboard_widget';
 import { layoutStaggered } from './staggered_layout';
@@ -13,6 +13,7 @@ export function SliverDashboardStaggeredGrid({
   tiles: readonly DashboardWidget[];
   columnCount: number;
 }) {
+  const platform = usePlatform();
   const [currentlyDisplayedWidgets, setDisplayed] = useState(() => [...tiles]);
   const currentStaggeredTiles = currentlyDisplayedWidgets.map((tile) => tile.tileSpan);
   const [width, setWidth] = useState(() => platform.screen.size().width);

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { platform } from '../../../../platform/platform';
+import type { Platform } from '../../../../platform/platform';
 import type { StartIOPlugin } from '../../../../platform/startio/startio';
 import { debugPrint } from '../../../debug';
 import { logEvent } from '../../firebase/event_sink';
@@ -9,10 +9,14 @@ import { StartIOBannerWidget } from '../bottom_banner';
 /** The Start.io banner kind. */
 export class StartIOBanner extends BannerController {
   readonly kindId = 'startioBanner';
-  private _sdk: StartIOPlugin | undefined;
+
+  /** The client is taken from `facilities` on first use. */
+  constructor(private readonly facilities: Pick<Platform, 'startIO'>) {
+    super();
+  }
 
   get sdk(): StartIOPlugin {
-    return (this._sdk ??= platform.startIO);
+    return this.facilities.startIO;
   }
 
   bannerView(): ReactNode {

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient, FakeLifecycle, FakeStartIO } from '../../../../platform/fakes';
-import { installPlatform, resetPlatform } from '../../../../platform/platform';
 import type { StartIOAnswer } from '../../../../platform/startio/startio';
 import { setDebugPrint } from '../../../debug';
 import { AdReporterModel } from '../../../models/configuration_records';
@@ -15,7 +14,6 @@ let events: Array<[string, object]>;
 
 beforeEach(() => {
   startIO = new FakeStartIO();
-  installPlatform({ startIO });
   logs = [];
   setDebugPrint((message) => logs.push(message));
   events = [];
@@ -25,13 +23,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => resetPlatform());
-
 const state = (c: StartIOInterstitial) => ({ isLoading: c.isLoading, isLoaded: c.isLoaded });
 
 describe('StartIOInterstitial', () => {
   it('loads with mode 0 and every ad preference without a value', async () => {
-    const controller = new StartIOInterstitial();
+    const controller = new StartIOInterstitial({ startIO });
     const loading = controller.load();
     expect(state(controller)).toEqual({ isLoading: true, isLoaded: false });
     await loading;
@@ -65,7 +61,7 @@ describe('StartIOInterstitial', () => {
     ['no answer', async () => null as unknown as StartIOAnswer],
   ])('stays loading after %s and logs it', async (_name, answer) => {
     startIO.answerInterstitialLoad = answer;
-    const controller = new StartIOInterstitial();
+    const controller = new StartIOInterstitial({ startIO });
     await controller.load();
     expect(state(controller)).toEqual({ isLoading: true, isLoaded: false });
     expect(controller.ad).toBeUndefined();
@@ -75,7 +71,7 @@ describe('StartIOInterstitial', () => {
   });
 
   it('shows nothing unless loaded', () => {
-    const controller = new StartIOInterstitial();
+    const controller = new StartIOInterstitial({ startIO });
     const listener = { onInterstitialShown: vi.fn() };
     controller.listener = listener;
     controller.show();
@@ -90,7 +86,7 @@ describe('StartIOInterstitial', () => {
       { http: new FakeHttpClient(), lifecycle: new FakeLifecycle() },
     );
     const report = vi.spyOn(reporter, 'reportInterstitialImpression');
-    const controller = new StartIOInterstitial();
+    const controller = new StartIOInterstitial({ startIO });
     const order: string[] = [];
     controller.listener = {
       onInterstitialShown: () => order.push(`listener after ${startIO.shown}`),
@@ -109,7 +105,7 @@ describe('StartIOInterstitial', () => {
 
   it('logs a client that fails to show, and still lets the navigation go ahead', async () => {
     startIO.showInterstitialAd = () => Promise.reject(new Error('activity gone'));
-    const controller = new StartIOInterstitial();
+    const controller = new StartIOInterstitial({ startIO });
     const listener = { onInterstitialShown: vi.fn() };
     controller.listener = listener;
     await controller.load();

@@ -1,4 +1,4 @@
-import { platform } from '../../../../platform/platform';
+import type { Platform } from '../../../../platform/platform';
 import { NO_AD_PREFERENCES, type StartIOPlugin } from '../../../../platform/startio/startio';
 import { debugPrint, textOf } from '../../../debug';
 import { AdReporter } from '../../ad_reporter';
@@ -12,10 +12,14 @@ export class StartIOInterstitial extends InsterstitialController {
   ad: number | undefined;
   isLoaded = false;
   isLoading = false;
-  private _sdk: StartIOPlugin | undefined;
+
+  /** The client is taken from `facilities` on first use. */
+  constructor(private readonly facilities: Pick<Platform, 'startIO'>) {
+    super();
+  }
 
   get sdk(): StartIOPlugin {
-    return (this._sdk ??= platform.startIO);
+    return this.facilities.startIO;
   }
 
   /**
