@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { debugPrint } from '../../builder_base/debug';
-import { cssColor, textStyleCss } from '../../builder_base/models/app_theme';
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
 import { useSnackBar } from '../../builder_base/widgets/snack_bar';
 import type { Platform } from '../../platform/platform';
+import { resultSnack } from '../pager/result_snack';
 import { wallpaperErrorMessage, wallpaperSetMessage } from './set_wallpaper_state';
 
 /**
@@ -23,13 +23,13 @@ export function UnreportedWallpaperResult({
     facilities.wallpaper.takeUnreportedResult().then(
       (applied) => {
         if (applied === undefined) return;
-        const scheme = theme.colorScheme;
-        showSnackBar({
-          message: applied ? wallpaperSetMessage : wallpaperErrorMessage,
-          textStyle: textStyleCss(theme.textTheme.titleMedium, 'titleMedium'),
-          textColor: cssColor(applied ? scheme.onPrimary : scheme.onError),
-          backgroundColor: cssColor(applied ? scheme.primary : scheme.error),
-        });
+        showSnackBar(
+          resultSnack(
+            theme,
+            applied ? 'success' : 'error',
+            applied ? wallpaperSetMessage : wallpaperErrorMessage,
+          ),
+        );
       },
       (error: unknown) => debugPrint(error),
     );
