@@ -135,6 +135,11 @@ const pwa = VitePWA({
     ],
     // Vite's file names carry their content hash already.
     dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+    // The worker fetches the shell a few files at a time in this order: the largest first, so
+    // that the install does not end waiting on a large file started last.
+    manifestTransforms: [
+      (entries) => ({ manifest: [...entries].sort((a, b) => b.size - a.size), warnings: [] }),
+    ],
     buildPlugins: { vite: [workerPicturesPlugin()] },
   },
 });

@@ -33,6 +33,10 @@ const shell = new Precache({
     typeof entry === 'string' ? { url: entry, revision: null } : entry,
   ),
   scope: scope.href,
+  // On a phone network each request waits a round trip or more before its first byte, whatever
+  // else is under way: with many under way at once the install takes the time of the bytes, not
+  // of the round trips.
+  concurrency: 24,
 });
 const pictures = new PictureCache({
   storage: self.caches,
@@ -71,11 +75,12 @@ self.addEventListener('activate', (event) => {
       // The first version takes the open pages at once (nothing of theirs changes: the same
       // files, now from the cache); a later one got here because a page asked for it.
       if (firstInstall) await self.clients.claim();
+      // Once the pages are taken over, so that it does not share the network with the above;
+      // not part of the activation, which would hold every request back until it ended.
+      void thumbnailFill.start();
       await Promise.all([pictures.cleanUp(), thumbnails.cleanUp()]);
     })(),
   );
-  // Not part of the activation, which would hold every request back until it ended.
-  void thumbnailFill.start();
 });
 
 self.addEventListener('fetch', (event) => {
