@@ -16,21 +16,17 @@
 // interstitial to load. The tap's time is its pointerdown's time stamp; the paint is Element
 // Timing's renderTime of the title (lib/first_paint.mjs), which counts the title painted even
 // while the interstitial covers it.
-import { addProbes } from './lib/probes.mjs';
+import { runCount } from './lib/runs.mjs';
 import { GALLERY_TITLE, openHome, tapGalleryCard } from './lib/app.mjs';
 import { firstPaint, watchFirstPaint } from './lib/first_paint.mjs';
-import { median } from './lib/stats.mjs';
 import { ratioRow } from './lib/table.mjs';
 
-const RUNS = 15;
+const RUNS = runCount(15);
 const CPU_THROTTLING = 4;
 const TARGET = 1.1;
 
-async function measure(context, browser, site) {
-  const visit = await context.openPage(browser, { cpuThrottling: CPU_THROTTLING });
-  try {
-    const { page } = visit;
-    await addProbes(page);
+function measure(context, browser, site) {
+  return context.visit(browser, { cpuThrottling: CPU_THROTTLING }, async ({ page }) => {
     await watchFirstPaint(page, { text: GALLERY_TITLE, within: 'header' });
     await openHome(page, site);
     await tapGalleryCard(page);
@@ -38,9 +34,7 @@ async function measure(context, browser, site) {
     const tapMs = await page.evaluate(() => window.__bench.input.pointerDownMs);
     const interstitial = await page.getByRole('dialog', { name: 'Test advertisement' }).count();
     return { ms: paintMs - tapMs, interstitial: interstitial > 0 };
-  } finally {
-    await visit.context.close();
-  }
+  });
 }
 
 export async function run(context) {
@@ -68,11 +62,11 @@ export async function run(context) {
     throw new Error('the interstitial did not show on every navigation with ads, and only there');
   }
 
-  const value = median(results.ads.map((r) => r.ms));
-  const reference = median(results.noAds.map((r) => r.ms));
+  const value = results.ads.map((r) => r.ms);
+  const reference = results.noAds.map((r) => r.ms);
   return [
     ratioRow(
-      `ads: tap on the gallery card → gallery title painted, ${CPU_THROTTLING}× CPU, interstitial on vs no ad controllers (median of ${RUNS})`,
+      `ads: tap on the gallery card → gallery title painted, ${CPU_THROTTLING}× CPU, interstitial on vs no ad controllers`,
       value,
       reference,
       'ms',

@@ -1,257 +1,275 @@
-// The gallery's thumbnail grid on a 393 × 851 phone, with the CPU slowed down CPU_THROTTLING×,
-// each visit a first one (fresh browser context, HTTP cache off, no service worker). The app is
-// the build that registers no ad controller (lib/old_android.mjs), so that no interstitial covers
-// the grid and no banner loads while it is measured.
-//
-// - Pictures of the first screen: the body bytes of every picture response that ended between
-//   the tap on the gallery card and the first screen painted (below), against the full-size
-//   pictures of the same cells (the files the build ships). The browser fetches the lazy
-//   thumbnails of a few screens below as well; the log line also compares with the full-size
-//   pictures of the cells on screen only.
-// - First screen: the tap's pointerdown → every thumbnail inside the grid's visible part loaded,
-//   decoded and the next frame ended (lib/probes.mjs `visibleImagesPainted`). The reference is
-//   the same grid as plain <img> tags in a static page that this module writes next to the build
-//   and that the same server serves: the same thumbnails with the same attributes, the grid's
-//   visible box, columns and gap as the app's; its time runs from navigation start. The thumbnails' 500 ms
-//   fade-in, a design choice of the grid, is not part of the figure.
-// - Scrolling: the whole grid from top to bottom at SCROLL_PX_PER_SECOND, one step per frame; the
-//   longest task (Long Tasks API) and the longest gap between two frames, each against 50 ms.
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-import { addProbes } from './lib/probes.mjs';
-import {
-  GRID,
-  openHome,
-  tapGalleryCard,
-  thumbnailsPainted,
-  watchThumbnailsPainted,
-} from './lib/app.mjs';
-import { ROOT } from './lib/paths.mjs';
-import { median } from './lib/stats.mjs';
-import { ratioRow } from './lib/table.mjs';
+// The gallery as a person uses it on a first visit (fresh phone context, HTTP cache off, no
+// service worker, CPU slowed down 4×), against bare pages that do the same jobs
+// (reference/pages/grid.html: a static grid of the same thumbnails behind a tap, with the app's
+// page entrance and 500 ms fade, and a plain <img> swap to the full picture with an entrance as
+// long as the app's shared-element flight), alternating ours and the reference. One visit:
+// - card tap → the first screen of thumbnails visually complete (lib/probes.mjs: every thumbnail
+//   on screen loaded, decoded, faded in, no entrance running), and the tap's own duration (Event
+//   Timing, what INP counts; absolute); the picture bytes fetched between the two against the
+//   bytes of the thumbnails on that screen;
+// - a fling down the grid by touch (lib/gestures.mjs: real touch input, scrolled by the
+//   browser): the longest gap between two frames from the first touch until the grid stopped;
+// - a tap on the thumbnail in the middle of the screen → the full picture visually complete
+//   (first open of the session), then back and a tap on another one (a later open).
+// The first open is measured again through the phone-network relay (lib/relay.mjs), in visits
+// that open the gallery and then that one picture.
+// The app is the build that registers no ad controller (lib/old_android.mjs), so that no
+// interstitial covers what is measured.
+import { GRID, openHome, tapGalleryCard } from './lib/app.mjs';
+import { fling } from './lib/gestures.mjs';
+import { alternate, runCount } from './lib/runs.mjs';
+import { limitRow, ratioRow } from './lib/table.mjs';
 
-const RUNS = 7;
-const SCROLL_RUNS = 3;
+const RUNS = runCount(15);
 const CPU_THROTTLING = 4;
-const SCROLL_PX_PER_SECOND = 1500;
-const LONG_TASK_MS = 50;
-const TARGETS = { bytes: 0.1, firstScreen: 1.5 };
-const REFERENCE_PAGE = 'bench_grid_reference.html';
+const FLING = { length: 500, strokes: 5 };
+const TARGETS = { firstScreen: 1.2, tapMs: 200, bytes: 1.1, scroll: 1.2, open: 1.3 };
 
-/** Opens the gallery from the home screen in a fresh context and waits for its first screen. */
-async function openGallery(context, browser, site) {
-  const visit = await context.openPage(browser, { cpuThrottling: CPU_THROTTLING });
-  await addProbes(visit.page);
-  await watchThumbnailsPainted(visit.page);
-  await openHome(visit.page, site);
-  await tapGalleryCard(visit.page);
-  const painted = await thumbnailsPainted(visit.page);
-  const tapMs = await visit.page.evaluate(() => window.__bench.input.pointerDownMs);
-  return { ...visit, painted, tapMs };
-}
+const PICTURE = { pager: '.swiper-slide-active img', reference: '.viewer img' };
+const FULL_PICTURE = '/downloaded_assets/';
 
-async function measureApp(context, browser, site) {
-  const {
-    context: browserContext,
-    page,
-    painted,
-    tapMs,
-  } = await openGallery(context, browser, site);
-  try {
-    const fetched = await page.evaluate(
-      ([from, to]) => window.__bench.pictureBytes(from, to),
-      [tapMs, painted.paintedMs],
-    );
-    return { ms: painted.paintedMs - tapMs, sources: painted.sources, fetched };
-  } finally {
-    await browserContext.close();
-  }
-}
-
-async function measureReference(context, browser, site) {
-  const { context: browserContext, page } = await context.openPage(browser, {
-    cpuThrottling: CPU_THROTTLING,
-  });
-  try {
-    await addProbes(page);
-    await watchThumbnailsPainted(page);
-    await page.goto(`${site.origin}/${REFERENCE_PAGE}`, { waitUntil: 'commit' });
-    const painted = await thumbnailsPainted(page);
-    return { ms: painted.paintedMs, sources: painted.sources };
-  } finally {
-    await browserContext.close();
-  }
-}
-
-/** How many pictures the gallery shows: every photo record of the build. */
-const PICTURE_COUNT = JSON.parse(
-  readFileSync(path.join(ROOT, 'src/builder/photos_data.json'), 'utf8'),
-).length;
-
-/** The grid's geometry and its <img> tags, as the app draws them once every cell is there. */
-async function readGrid(page) {
-  await page.waitForFunction(
-    ([selector, count]) => document.querySelectorAll(`${selector} img`).length >= count,
-    [GRID, PICTURE_COUNT],
+/** Starts watching in the page; the answer comes once `selector` is visually complete. */
+const whenComplete = (page, selector, source) =>
+  page.evaluate(
+    ([s, src]) => window.__bench.visuallyComplete(s, { source: src }),
+    [selector, source],
   );
-  return page.evaluate((selector) => {
-    const grid = document.querySelector(selector);
-    // The part of the grid on screen: the box that scrolls it.
-    const { x, y, width, height } = grid.parentElement.getBoundingClientRect();
-    const style = getComputedStyle(grid);
-    const images = [...grid.querySelectorAll('img')].map((img) => ({
-      src: img.getAttribute('src'),
-      alt: img.getAttribute('alt'),
-      loading: img.getAttribute('loading'),
-      decoding: img.getAttribute('decoding'),
-    }));
-    return {
-      box: { x, y, width, height },
-      columns: style.gridTemplateColumns.split(' ').length,
-      gap: style.rowGap,
-      images,
-    };
-  }, GRID);
+
+const lastTapMs = (page) => page.evaluate(() => window.__bench.input.pointerDownMs);
+
+/** Taps, and answers { ms: tap → visually complete, tapMs } for `selector`. */
+async function timedTap(page, tap, selector, source) {
+  const complete = whenComplete(page, selector, source);
+  // The watch is in place before the tap (its first frame has been asked for).
+  await page.evaluate(() => window.__bench.frameEnd());
+  await tap();
+  const { completeMs, sources } = await complete;
+  const tapMs = await lastTapMs(page);
+  return { ms: completeMs - tapMs, tapMs, completeMs, sources };
 }
 
-const attribute = (name, value) => (value === null ? '' : ` ${name}="${value}"`);
-
-function referencePage({ box, columns, gap, images }) {
-  const cells = images
-    .map(
-      (img) =>
-        `<div role="listitem"><img${attribute('src', img.src)}${attribute('alt', img.alt)}` +
-        `${attribute('loading', img.loading)}${attribute('decoding', img.decoding)}></div>`,
-    )
-    .join('\n');
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Grid reference</title>
-<style>
-body { margin: 0; }
-[role='list'] {
-  position: fixed; left: ${box.x}px; top: ${box.y}px; width: ${box.width}px; height: ${box.height}px;
-  overflow-y: auto; display: grid; grid-template-columns: repeat(${columns}, minmax(0, 1fr));
-  gap: ${gap}; align-content: start;
-}
-[role='listitem'] { aspect-ratio: 1 / 1; min-width: 0; }
-img { display: block; width: 100%; height: 100%; object-fit: cover; }
-</style>
-</head>
-<body>
-<div role="list" aria-label="Pictures">
-${cells}
-</div>
-</body>
-</html>
-`;
-}
-
-/** Bytes of the full-size pictures that these picture paths stand for, as the build ships them. */
-function fullPictureBytes(outDir, pathnames) {
-  return pathnames
-    .map((pathname) =>
-      pathname.replace(/^\/thumbnails\//, '/downloaded_assets/').replace(/\.webp$/, '.jpg'),
-    )
-    .map((full) => statSync(path.join(outDir, decodeURIComponent(full))).size)
-    .reduce((sum, bytes) => sum + bytes, 0);
+/** Flings down the box that scrolls the grid, and answers the longest frame gap until it stops. */
+async function flingGrid(page, cdp, grid) {
+  const scroller = await page.evaluateHandle((selector) => {
+    let box = document.querySelector(selector);
+    while (box && getComputedStyle(box).overflowY === 'visible') box = box.parentElement;
+    return box;
+  }, grid);
+  const { x, y, width, height } = await scroller.evaluate((box) =>
+    box.getBoundingClientRect().toJSON(),
+  );
+  await page.evaluate(() => window.__bench.recordFrames());
+  await fling(cdp, { x: x + width / 2, bottom: y + height * 0.85, ...FLING });
+  // The fling goes on after the finger has left: wait until the box has not moved for 20 frames.
+  await scroller.evaluate(
+    (box) =>
+      new Promise((resolve) => {
+        let last = box.scrollTop;
+        let still = 0;
+        const step = () => {
+          still = box.scrollTop === last ? still + 1 : 0;
+          last = box.scrollTop;
+          if (still >= 20) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  const frames = await page.evaluate(() => window.__bench.stopFrames());
+  const scrolledPx = await scroller.evaluate((box) => box.scrollTop);
+  await scroller.dispose();
+  if (scrolledPx < FLING.length * FLING.strokes * 0.8)
+    throw new Error(`the fling moved the grid ${scrolledPx} px only`);
+  return frames.longestGapMs;
 }
 
-async function measureScroll(context, browser, site) {
-  const { context: browserContext, page } = await openGallery(context, browser, site);
-  try {
+/** The middle of a grid cell near the screen's centre, `offset` cells from it. */
+async function cellNearCentre(page, grid, offset) {
+  return page.evaluate(
+    ([selector, shift]) => {
+      const cells = [...document.querySelector(selector).children];
+      const middle = innerHeight / 2;
+      // The first cell reaching down to the middle line (the line may fall in a gap).
+      const index = cells.findIndex((cell) => cell.getBoundingClientRect().bottom >= middle);
+      const r = cells[index + shift].getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    },
+    [grid, offset],
+  );
+}
+
+/** Taps the cell `offset` cells from the screen's centre; answers tap → full picture complete. */
+async function openPicture(page, grid, picture, offset = 0) {
+  const { x, y } = await cellNearCentre(page, grid, offset);
+  return (await timedTap(page, () => page.touchscreen.tap(x, y), picture, FULL_PICTURE)).ms;
+}
+
+async function openTwice(page, grid, picture, waitForGrid) {
+  const opens = [];
+  for (const offset of [0, 1]) {
+    opens.push(await openPicture(page, grid, picture, offset));
     await page.waitForTimeout(500);
-    return await page.evaluate(
-      ([grid, speed]) => window.__bench.scrollThrough(grid, speed),
-      [GRID, SCROLL_PX_PER_SECOND],
-    );
-  } finally {
-    await browserContext.close();
+    await page.goBack();
+    await waitForGrid();
+    await page.waitForTimeout(800);
   }
+  return opens;
+}
+
+function ours(context, browser, site) {
+  return context.visit(browser, { cpuThrottling: CPU_THROTTLING }, async ({ page, cdp }) => {
+    await openHome(page, site);
+    const first = await timedTap(page, () => tapGalleryCard(page), `${GRID} img`);
+    const tapDurationMs = await page.evaluate((t) => window.__bench.interactionMs(t), first.tapMs);
+    const bytes = await page.evaluate(
+      ([from, to, shown]) => {
+        const fetched = window.__bench.pictureBytes(from, to);
+        const needed = performance
+          .getEntriesByType('resource')
+          .filter((e) => shown.includes(new URL(e.name).pathname));
+        const sum = (list) => list.reduce((total, e) => total + (e.bytes ?? e.encodedBodySize), 0);
+        return { fetchedKB: sum(fetched) / 1024, neededKB: sum(needed) / 1024 };
+      },
+      [first.tapMs, first.completeMs, first.sources],
+    );
+    await page.waitForTimeout(500);
+    const gapMs = await flingGrid(page, cdp, GRID);
+    const opens = await openTwice(page, GRID, PICTURE.pager, () => page.locator(GRID).waitFor());
+    return { firstMs: first.ms, tapDurationMs, ...bytes, gapMs, opens };
+  });
+}
+
+function reference(context, browser, site) {
+  return context.visit(browser, { cpuThrottling: CPU_THROTTLING }, async ({ page, cdp }) => {
+    await page.goto(`${site.origin}/grid.html`);
+    await page.waitForTimeout(500);
+    const first = await timedTap(page, () => page.locator('#open').tap(), `${GRID} img`);
+    await page.waitForTimeout(500);
+    const gapMs = await flingGrid(page, cdp, GRID);
+    const opens = await openTwice(page, GRID, PICTURE.reference, () =>
+      page.locator('.viewer').waitFor({ state: 'detached' }),
+    );
+    return { firstMs: first.ms, gapMs, opens };
+  });
+}
+
+/** Through the relay: the grid opened, then one picture's first open. */
+function firstOpenThroughRelay(context, browser, open, picture) {
+  return context.visit(browser, { cpuThrottling: CPU_THROTTLING }, async ({ page }) => {
+    await open(page);
+    await page.evaluate((grid) => window.__bench.visuallyComplete(`${grid} img`), GRID);
+    await page.waitForTimeout(500);
+    return openPicture(page, GRID, picture);
+  });
+}
+
+async function relayRuns(context, app, pages) {
+  const browser = await context.launchChromium({ relay: true });
+  const results = await alternate(
+    RUNS,
+    {
+      ours: () =>
+        firstOpenThroughRelay(
+          context,
+          browser,
+          async (page) => {
+            await openHome(page, app);
+            await tapGalleryCard(page);
+          },
+          PICTURE.pager,
+        ),
+      reference: () =>
+        firstOpenThroughRelay(
+          context,
+          browser,
+          async (page) => {
+            await page.goto(`${pages.origin}/grid.html`);
+            await page.locator('#open').tap();
+          },
+          PICTURE.reference,
+        ),
+    },
+    (round, r) =>
+      context.log(
+        `gallery (relay) ${round + 1}: first open ${r.ours.toFixed(0)} / ${r.reference.toFixed(0)} ms`,
+      ),
+  );
+  await browser.close();
+  return results;
 }
 
 export async function run(context) {
-  const site = await context.serveAppWithoutAdControllers();
+  const app = await context.serveAppWithoutAdControllers();
+  const pages = await context.serveReferencePages();
   const browser = await context.launchChromium();
-
-  // An unrecorded visit warms the browser and the server, and gives the grid the reference copies.
-  {
-    const { context: browserContext, page } = await openGallery(context, browser, site);
-    writeFileSync(path.join(site.outDir, REFERENCE_PAGE), referencePage(await readGrid(page)));
-    await browserContext.close();
-  }
-  await measureReference(context, browser, site);
-
-  const app = [];
-  const reference = [];
-  for (let i = 0; i < RUNS; i++) {
-    // Alternate which page goes first so that neither always meets a warmer machine.
-    const order = i % 2 ? ['reference', 'app'] : ['app', 'reference'];
-    for (const name of order) {
-      if (name === 'app') app.push(await measureApp(context, browser, site));
-      else reference.push(await measureReference(context, browser, site));
-    }
-    context.log(
-      `gallery: run ${i + 1}: app ${app.at(-1).ms.toFixed(0)} ms ` +
-        `(${app.at(-1).sources.length} thumbnails on screen, ${app.at(-1).fetched.length} pictures ` +
-        `fetched), reference ${reference.at(-1).ms.toFixed(0)} ms ` +
-        `(${reference.at(-1).sources.length} on screen)`,
-    );
-  }
-  const scrolls = [];
-  for (let i = 0; i < SCROLL_RUNS; i++) {
-    scrolls.push(await measureScroll(context, browser, site));
-    const s = scrolls.at(-1);
-    context.log(
-      `gallery: scroll ${i + 1}: ${s.frameCount} frames in ${s.durationMs.toFixed(0)} ms, ` +
-        `longest task ${s.longestTaskMs.toFixed(0)} ms (${s.longTaskCount} over 50 ms), ` +
-        `longest frame gap ${s.maxFrameGapMs.toFixed(0)} ms`,
-    );
-  }
-  await browser.close();
-
-  const kB = (bytes) => bytes / 1024;
-  const fullKB = (pathnames) => kB(fullPictureBytes(site.outDir, pathnames));
-  const fetchedKB = median(app.map((r) => kB(r.fetched.reduce((sum, f) => sum + f.bytes, 0))));
-  const fetchedFullKB = median(app.map((r) => fullKB(r.fetched.map((f) => f.url))));
-  const onScreenFullKB = median(app.map((r) => fullKB(r.sources)));
-  context.log(
-    `gallery: ${fetchedKB.toFixed(0)} kB of pictures fetched before the first screen; their ` +
-      `full-size pictures ${fetchedFullKB.toFixed(0)} kB, those of the cells on screen ` +
-      `${onScreenFullKB.toFixed(0)} kB (ratio ${(fetchedKB / onScreenFullKB).toFixed(2)})`,
+  const results = await alternate(
+    RUNS,
+    {
+      ours: () => ours(context, browser, app),
+      reference: () => reference(context, browser, pages),
+    },
+    (round, { ours: o, reference: r }) =>
+      context.log(
+        `gallery ${round + 1}: first screen ${o.firstMs.toFixed(0)} / ${r.firstMs.toFixed(0)} ms, ` +
+          `tap ${o.tapDurationMs.toFixed(0)} ms, pictures ${o.fetchedKB.toFixed(0)} kB for ` +
+          `${o.neededKB.toFixed(0)} kB on screen, fling gap ${o.gapMs.toFixed(0)} / ` +
+          `${r.gapMs.toFixed(0)} ms, opens ${o.opens.map((ms) => ms.toFixed(0)).join(', ')} / ` +
+          `${r.opens.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+      ),
   );
-  const throttled = `${CPU_THROTTLING}× CPU`;
+  await browser.close();
+  const relay = await relayRuns(context, app, pages);
+  const of = (side, pick) => results[side].map(pick);
+  const cpu = `${CPU_THROTTLING}× CPU`;
   return [
     ratioRow(
-      `gallery: picture bytes fetched until the first screen is painted vs the same cells' full-size pictures (median of ${RUNS})`,
-      fetchedKB,
-      fetchedFullKB,
+      `card tap → first screen of thumbnails visually complete (fades done), ${cpu}, vs static grid with the same fade`,
+      of('ours', (r) => r.firstMs),
+      of('reference', (r) => r.firstMs),
+      'ms',
+      TARGETS.firstScreen,
+    ),
+    limitRow(
+      `card tap: input event duration (Event Timing), ${cpu}`,
+      of('ours', (r) => r.tapDurationMs),
+      'ms',
+      TARGETS.tapMs,
+    ),
+    ratioRow(
+      'gallery: picture bytes fetched until the first screen is visually complete vs the bytes of the thumbnails on it',
+      of('ours', (r) => r.fetchedKB),
+      of('ours', (r) => r.neededKB),
       'kB',
       TARGETS.bytes,
     ),
     ratioRow(
-      `gallery: tap on the card → thumbnails on screen painted, ${throttled} vs static <img> grid (median of ${RUNS})`,
-      median(app.map((r) => r.ms)),
-      median(reference.map((r) => r.ms)),
+      `gallery: longest frame gap over a touch fling, ${cpu}, vs static grid (ratio of p95)`,
+      of('ours', (r) => r.gapMs),
+      of('reference', (r) => r.gapMs),
       'ms',
-      TARGETS.firstScreen,
+      TARGETS.scroll,
+      { statistic: 'p95' },
     ),
     ratioRow(
-      `gallery: longest task scrolling the whole grid, ${throttled} (median of ${SCROLL_RUNS})`,
-      median(scrolls.map((s) => s.longestTaskMs)),
-      LONG_TASK_MS,
+      `thumbnail tap → full picture visually complete, first open, ${cpu}, vs plain <img> swap`,
+      of('ours', (r) => r.opens[0]),
+      of('reference', (r) => r.opens[0]),
       'ms',
-      1,
+      TARGETS.open,
     ),
     ratioRow(
-      `gallery: longest frame gap scrolling the whole grid, ${throttled} (median of ${SCROLL_RUNS})`,
-      median(scrolls.map((s) => s.maxFrameGapMs)),
-      LONG_TASK_MS,
+      `thumbnail tap → full picture visually complete, first open, ${cpu}, relay, vs plain <img> swap`,
+      relay.ours,
+      relay.reference,
       'ms',
-      1,
+      TARGETS.open,
+    ),
+    ratioRow(
+      `thumbnail tap → full picture visually complete, later open, ${cpu}, vs plain <img> swap`,
+      of('ours', (r) => r.opens[1]),
+      of('reference', (r) => r.opens[1]),
+      'ms',
+      TARGETS.open,
     ),
   ];
 }

@@ -1,23 +1,30 @@
-// Lighthouse on the built app's home screen, in this machine's Chromium, with Lighthouse's own
-// defaults: the mobile form factor with its simulated throttling (a mid-range phone on a slow 4G
-// connection). Three runs, each in a fresh browser profile (no cache, no service worker yet); the
-// figure of each category is the median of the three scores.
+// Lighthouse on the built app's home screen and gallery, in this machine's Chromium, with
+// Lighthouse's own defaults: the mobile form factor with its simulated throttling (a mid-range
+// phone on a slow 4G connection). Home: a navigation report, RUNS runs, each in a fresh browser
+// profile (no cache, no service worker yet). Gallery: a user flow in the same kind of profile (the
+// home screen opened, then the gallery card tapped): its performance score is the timespan of the
+// tap (what the tap and the opening cost: blocking time, layout shifts, the interaction), its
+// accessibility and best-practices scores a snapshot of the gallery's screen. The figure of each
+// category is the median of the runs' scores.
 //
 // A row holds when the score (0-100) is at least 95. Its ratio is 95 ÷ score, so the usual
 // "≤ 1" reads the same way as in the other tables: at or below 1 the score is high enough.
 //
 // The audits that did not pass are printed with their details (on stderr), and every run's full
 // report is kept in tools/bench/.out/lighthouse/ for a closer look in the Lighthouse viewer.
+import { runCount } from './lib/runs.mjs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 // Lighthouse's own launcher (a dependency of lighthouse, so the two always fit together).
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+import lighthouse, { startFlow } from 'lighthouse';
+// The browser driver Lighthouse's user flows take (a dependency of lighthouse).
+import puppeteer from 'puppeteer-core';
 import { CHROMIUM_ARGS, findChromium } from '../test/browser.mjs';
 import { OUT_DIR } from './lib/paths.mjs';
-import { median } from './lib/stats.mjs';
+import { median, summary } from './lib/stats.mjs';
 
-const RUNS = 3;
+const RUNS = runCount(3);
 const TARGET = 95;
 const CATEGORIES = [
   { id: 'performance', name: 'performance' },
@@ -37,12 +44,52 @@ const CHROME_FLAGS = [
   ...CHROMIUM_ARGS,
 ];
 
-async function runLighthouse(url, log) {
-  const chrome = await chromeLauncher.launch({
+const launch = () =>
+  chromeLauncher.launch({
     chromePath: findChromium(),
     chromeFlags: CHROME_FLAGS,
     logLevel: 'silent',
   });
+
+function checked(lhr, log) {
+  if (lhr.runtimeError) {
+    throw new Error(`Lighthouse: ${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
+  }
+  for (const warning of lhr.runWarnings ?? []) log(`lighthouse: warning: ${warning}`);
+  return lhr;
+}
+
+/** The gallery's user flow; answers one report with performance from the tap's timespan. */
+async function runGalleryFlow(url, log) {
+  const chrome = await launch();
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+  try {
+    const page = await browser.newPage();
+    const flow = await startFlow(page, {
+      flags: { onlyCategories: CATEGORIES.map((category) => category.id), logLevel: 'error' },
+    });
+    await flow.navigate(url);
+    await flow.startTimespan();
+    await page.locator('::-p-text(Click to View All Styles)').click();
+    await page.waitForSelector('[role="list"][aria-label="Pictures"] img');
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await flow.endTimespan();
+    await flow.snapshot();
+    const { steps } = await flow.createFlowResult();
+    const [timespan, snapshot] = steps.slice(1).map((step) => checked(step.lhr, log));
+    return {
+      ...snapshot,
+      categories: { ...snapshot.categories, performance: timespan.categories.performance },
+      audits: { ...snapshot.audits, ...timespan.audits },
+    };
+  } finally {
+    await browser.disconnect();
+    await chrome.kill();
+  }
+}
+
+async function runLighthouse(url, log) {
+  const chrome = await launch();
   try {
     const result = await lighthouse(url, {
       port: chrome.port,
@@ -51,12 +98,7 @@ async function runLighthouse(url, log) {
       onlyCategories: CATEGORIES.map((category) => category.id),
     });
     if (!result) throw new Error('Lighthouse gave no result');
-    const { lhr } = result;
-    if (lhr.runtimeError) {
-      throw new Error(`Lighthouse: ${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
-    }
-    for (const warning of lhr.runWarnings ?? []) log(`lighthouse: warning: ${warning}`);
-    return lhr;
+    return checked(result.lhr, log);
   } finally {
     await chrome.kill();
   }
@@ -140,25 +182,32 @@ export async function run(context) {
   const reportDir = path.join(OUT_DIR, 'lighthouse');
   await mkdir(reportDir, { recursive: true });
 
-  const reports = [];
-  for (let i = 0; i < RUNS; i++) {
-    const lhr = await runLighthouse(url, context.log);
-    reports.push(lhr);
-    await writeFile(path.join(reportDir, `run-${i + 1}.report.json`), JSON.stringify(lhr));
-    const scores = CATEGORIES.map(({ id, name }) => `${name} ${scoreOf(lhr, id).toFixed(0)}`);
-    context.log(`lighthouse: run ${i + 1}: ${scores.join(', ')}`);
+  const rows = [];
+  for (const [screen, measure] of [
+    ['home', runLighthouse],
+    ['gallery', runGalleryFlow],
+  ]) {
+    const reports = [];
+    for (let i = 0; i < RUNS; i++) {
+      const lhr = await measure(url, context.log);
+      reports.push(lhr);
+      await writeFile(path.join(reportDir, `${screen}-${i + 1}.report.json`), JSON.stringify(lhr));
+      const scores = CATEGORIES.map(({ id, name }) => `${name} ${scoreOf(lhr, id).toFixed(0)}`);
+      context.log(`lighthouse: ${screen} run ${i + 1}: ${scores.join(', ')}`);
+    }
+    context.log(`lighthouse: ${screen}:`);
+    reportFailures(reports, context.log);
+    for (const { id, name } of CATEGORIES) {
+      const value = median(reports.map((lhr) => scoreOf(lhr, id)));
+      rows.push({
+        figure: `Lighthouse ${name}, mobile, ${screen} (ratio = ${TARGET} ÷ score)`,
+        value: summary(reports.map((lhr) => scoreOf(lhr, id))),
+        reference: TARGET,
+        ratio: TARGET / value,
+        target: '≤ 1',
+        holds: value >= TARGET,
+      });
+    }
   }
-  reportFailures(reports, context.log);
-
-  return CATEGORIES.map(({ id, name }) => {
-    const value = median(reports.map((lhr) => scoreOf(lhr, id)));
-    return {
-      figure: `Lighthouse ${name}, mobile, home (median of ${RUNS}; ratio = ${TARGET} ÷ score)`,
-      value,
-      reference: TARGET,
-      ratio: TARGET / value,
-      target: '≤ 1',
-      holds: value >= TARGET,
-    };
-  });
+  return rows;
 }

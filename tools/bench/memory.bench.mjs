@@ -1,5 +1,5 @@
-// Memory of the photo pager after swiping through every gallery picture, against after the first
-// ten, in Chromium at full speed on a 393 × 851 phone. The app is the build that registers no ad
+// Memory of the photo pager after going through every gallery picture, against after the first
+// ten, in Chromium at full speed on a 393 × 851 phone, each pass in a browser of its own. The app is the build that registers no ad
 // controller (lib/old_android.mjs), so that no advertisement comes and goes between readings.
 //
 // A pass opens the gallery, taps the first thumbnail and presses the Right arrow (the pager's
@@ -7,21 +7,19 @@
 // decoded and painted. Readings, each after a forced garbage collection (CDP
 // HeapProfiler.collectGarbage):
 // - JS heap: the page's used V8 heap (CDP Runtime.getHeapUsage, usedSize);
-// - decoded images: the <img> elements in the document holding a loaded picture (complete, with
-//   a natural size): pager pages, the gallery's thumbnails underneath, the home screen's cards.
-// Each figure is the median over PASSES passes, each a fresh browser context.
+// - the renderer's total memory: the proportional set size of the browser's renderer processes
+//   (Linux /proc/<pid>/smaps_rollup; CDP SystemInfo.getProcessInfo names them), which holds the
+//   decoded pictures, the DOM and the layers as well as the V8 heap;
+// - decoded images (information): the <img> elements in the document holding a loaded picture.
+// Three passes (each goes through all 192 pictures); each figure is the median over them.
+import { runCount } from './lib/runs.mjs';
 import { addProbes } from './lib/probes.mjs';
-import {
-  GRID,
-  openHome,
-  tapGalleryCard,
-  thumbnailsPainted,
-  watchThumbnailsPainted,
-} from './lib/app.mjs';
+import { GRID, openHome, tapGalleryCard, galleryShown } from './lib/app.mjs';
+import { readFileSync } from 'node:fs';
 import { median } from './lib/stats.mjs';
-import { ratioRow } from './lib/table.mjs';
+import { infoRow, ratioRow } from './lib/table.mjs';
 
-const PASSES = 3;
+const PASSES = runCount(3);
 const EARLY = 10;
 const TARGET = 1.2;
 
@@ -42,23 +40,39 @@ async function pictureShown(page, title) {
   await current.dispose();
 }
 
-async function reading(page, cdp) {
+/** Proportional set size of the process, in MB (0 when it is gone). */
+function pssMB(pid) {
+  try {
+    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    return Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0) / 1024;
+  } catch {
+    return 0;
+  }
+}
+
+async function reading(page, cdp, browserCdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const images = await page.evaluate(
     () => [...document.images].filter((img) => img.complete && img.naturalWidth > 0).length,
   );
-  return { heapMB: usedSize / 2 ** 20, images };
+  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+  const rendererMB = processInfo
+    .filter((p) => p.type === 'renderer')
+    .reduce((sum, p) => sum + pssMB(p.id), 0);
+  return { heapMB: usedSize / 2 ** 20, rendererMB, images };
 }
 
-async function pass(context, browser, site) {
-  const { context: browserContext, page, cdp } = await context.openPage(browser);
+async function pass(context) {
+  const browser = await context.launchChromium();
+  const browserCdp = await browser.newBrowserCDPSession();
+  const { page, cdp } = await context.openPage(browser);
+  const site = await context.serveAppWithoutAdControllers();
   try {
     await addProbes(page);
-    await watchThumbnailsPainted(page);
     await openHome(page, site);
     await tapGalleryCard(page);
-    await thumbnailsPainted(page);
+    await galleryShown(page);
     const titles = await page
       .locator(GRID)
       .evaluate((grid) => [...grid.querySelectorAll('img')].map((img) => img.alt));
@@ -68,40 +82,48 @@ async function pass(context, browser, site) {
     for (let index = 1; index < titles.length; index++) {
       await page.keyboard.press('ArrowRight');
       await pictureShown(page, titles[index]);
-      if (index === EARLY - 1) early = await reading(page, cdp);
+      if (index === EARLY - 1) early = await reading(page, cdp, browserCdp);
     }
-    return { early, all: await reading(page, cdp), pictures: titles.length };
+    return { early, all: await reading(page, cdp, browserCdp), pictures: titles.length };
   } finally {
-    await browserContext.close();
+    await browser.close();
   }
 }
 
 export async function run(context) {
-  const site = await context.serveAppWithoutAdControllers();
-  const browser = await context.launchChromium();
+  await context.serveAppWithoutAdControllers();
   const passes = [];
   for (let i = 0; i < PASSES; i++) {
-    passes.push(await pass(context, browser, site));
+    passes.push(await pass(context));
     const { early, all } = passes.at(-1);
     context.log(
       `memory: pass ${i + 1}: after ${EARLY} pictures ${early.heapMB.toFixed(1)} MB heap, ` +
-        `${early.images} decoded images; after all ${passes.at(-1).pictures} ` +
-        `${all.heapMB.toFixed(1)} MB, ${all.images}`,
+        `${early.rendererMB.toFixed(0)} MB renderers, ${early.images} decoded images; after all ` +
+        `${passes.at(-1).pictures}: ${all.heapMB.toFixed(1)} MB, ${all.rendererMB.toFixed(0)} MB, ` +
+        `${all.images}`,
     );
   }
-  await browser.close();
 
   const pictures = passes[0].pictures;
   const row = (figure, key, unit) => {
-    const value = median(passes.map((p) => p.all[key]));
-    const reference = median(passes.map((p) => p.early[key]));
+    const value = passes.map((p) => p.all[key]);
+    const reference = passes.map((p) => p.early[key]);
     return ratioRow(
-      `pager: ${figure} after all ${pictures} pictures vs after the first ${EARLY} (median of ${PASSES})`,
+      `pager: ${figure} after all ${pictures} pictures vs after the first ${EARLY}`,
       value,
       reference,
       unit,
       TARGET,
     );
   };
-  return [row('JS heap', 'heapMB', 'MB'), row('decoded images', 'images', '')];
+  return [
+    row('JS heap', 'heapMB', 'MB'),
+    row("renderer's total memory", 'rendererMB', 'MB'),
+    infoRow(
+      `pager: decoded images in the document after all ${pictures} pictures (after ${EARLY})`,
+      median(passes.map((p) => p.all.images)),
+      '',
+      median(passes.map((p) => p.early.images)),
+    ),
+  ];
 }

@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // `npm run bench`: runs every tools/bench/*.bench.mjs module and prints one table of their figures.
 //
-// A module exports `async function run(context)` and answers rows
-//   { figure, value, reference, unit, ratio, target, holds }
-// where `reference` is the same figure measured in the same run for a reference, `ratio` is
-// value / reference, `target` a text such as "≤ 1.3" and `holds` whether the ratio meets it. The
-// context is lib/context.mjs. A module that throws, or answers no valid row, becomes one row that
-// does not hold; the others still run.
+// A module exports `async function run(context)` and answers rows (lib/table.mjs)
+//   { figure, value, reference, unit, ratio, target, holds, counted? }
+// where `reference` is the same figure measured in the same run for a reference, `value` and
+// `reference` a number or the median and 95th percentile of the runs, `ratio` ours ÷ the
+// reference, `target` a text such as "≤ 1.3" and `holds` whether the ratio meets it; a row with
+// `counted: false` is information and no target. The context is lib/context.mjs. A module that
+// throws, or answers no valid row, becomes one row that does not hold; the others still run.
+// `npm run bench` generates the pictures first (prebench); the servers take free ports.
 //
 //   npm run bench                  every module
 //   npm run bench -- startup       only the modules whose file name contains "startup"

@@ -1,3 +1,5 @@
+// Information only, not a target: the matcher's speed is not what a person feels (the typing rows
+// are), and Fuse.js answers other scores for long queries, so the ratio is not like for like.
 // The activity search's matcher against Fuse.js 7 on the gallery's tag string ("photo", "gallery",
 // then every picture title twice: the one text a query scans in this app), with the search's
 // options, on the same strings in the same run. The figure is the median time of one query.
@@ -98,15 +100,16 @@ export async function run(context) {
         `(score ${ours(query)[0]?.score ?? 'no match'}), Fuse.js ${reference.toFixed(2)} µs ` +
         `(score ${fuseAnswer.isMatch ? fuseAnswer.score : 'no match'})`,
     );
-    rows.push(
-      ratioRow(
+    rows.push({
+      ...ratioRow(
         `search, ${query.length}-character query over the gallery tags: ours vs Fuse.js 7 (median of ${ROUNDS} × ${CALLS_PER_ROUND} calls)`,
         value,
         reference,
         'µs',
         TARGET,
       ),
-    );
+      counted: false,
+    });
   }
   if (sink < 0) context.log(String(sink));
   return rows;

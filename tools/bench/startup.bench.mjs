@@ -1,76 +1,180 @@
-// Cold start of the built app on a slow phone, side by side with a minimal React + MUI page built
-// by the same toolchain (reference/). Each run is a first visit: fresh browser context, HTTP cache
-// off, no service worker, CPU slowed down 4×, 393 × 851 phone viewport.
-//
-// Start-up time is navigation start → the first paint of the screen's app bar title (Element
-// Timing's renderTime; see lib/first_paint.mjs): "Vellora" for the app's home route, "Reference"
-// for the reference page. The size is the gzip size of the same-origin JavaScript downloaded
-// before that paint.
+// First visits of the home screen against a bare React + MUI page built by the same toolchain,
+// whose worker precaches its own shell (reference/shell). Each run is a first visit: fresh phone
+// context, HTTP cache off, the service worker allowed as for a person, CPU slowed down 4×,
+// alternating ours and the reference; on loopback, then through the phone-network relay
+// (lib/relay.mjs: 50 ms each way, 10 Mbit/s). One visit measures, from navigation start:
+// - start-up: Element Timing's first paint of the app-bar title (lib/first_paint.mjs);
+// - offline-ready: the worker controls the page and every route's code (every JavaScript file of
+//   the build's assets) is in its caches, polled from the page every POLL_MS after the paint; on
+//   the relay a run not ready by CAP_FACTOR × the target × the reference's first visit counts as
+//   that cap (a lower bound: the row cannot hold then, and the figure says how many were cut);
+// - on loopback the visit then goes on until the network (page and worker) has been quiet for
+//   2 s, and counts the JavaScript the page fetched in its first 15 s (gzip) and every byte it
+//   fetched in its first 30 s (lib/network.mjs), against the reference page's, plus for bytes the
+//   card pictures at the size this screen loads; what the workers fetched for their own caches
+//   is printed beside it.
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { median } from './lib/stats.mjs';
 import { ratioRow } from './lib/table.mjs';
-import { gzipBytes } from './lib/first_paint.mjs';
+import { firstPaint, watchFirstPaint } from './lib/first_paint.mjs';
+import { isJavaScript, kilobytes, watchNetwork } from './lib/network.mjs';
+import { alternate, runCount } from './lib/runs.mjs';
+import { median } from './lib/stats.mjs';
 
-const RUNS = 7;
+const RUNS = runCount(15);
 const CPU_THROTTLING = 4;
-const TARGETS = { startup: 1.3, size: 1.5 };
+const QUIET_MS = 2000;
+const JS_WITHIN_MS = 15_000;
+const BYTES_WITHIN_MS = 30_000;
+const POLL_MS = 100;
+const LOOPBACK_CAP_MS = 60_000;
+const CAP_FACTOR = 2;
+const TARGETS = { startup: 1.3, js: 2.0, bytes: 1.5, offline: 1.5 };
+// The card pictures the home screen shows, at the width this screen loads (400 CSS px × 2.75).
+const CARD_PICTURES = [
+  '/downloaded_assets/linkcard_1633266109_2dd59cf32d/file_1685102856716-800w.webp',
+  '/downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1685104401153-800w.webp',
+];
 
-export async function run(context) {
-  const pages = [
-    { name: 'app', site: await context.serveApp(), text: 'Vellora' },
-    {
-      name: 'reference',
-      site: await context.serveSite(
-        'startup_reference',
-        path.join(context.root, 'tools/bench/reference/vite.config.ts'),
-      ),
-      text: 'Reference',
-    },
-  ];
-  const browser = await context.launchChromium();
-  const measure = ({ site, text }) =>
-    context.measureFirstPaint(browser, {
-      url: `${site.origin}/`,
-      text,
-      within: 'header',
-      cpuThrottling: CPU_THROTTLING,
-    });
+const scriptsOf = (outDir) =>
+  readdirSync(path.join(outDir, 'assets'))
+    .filter((name) => /\.m?js$/.test(name))
+    .map((name) => `/assets/${name}`);
 
-  // One unrecorded visit each warms the browser process and the servers' file reads.
-  for (const page of pages) await measure(page);
-  const results = new Map(pages.map((page) => [page.name, []]));
-  for (let i = 0; i < RUNS; i++) {
-    // Alternate which page goes first so that neither always meets a warmer machine.
-    for (const page of i % 2 ? [...pages].reverse() : pages) {
-      const result = await measure(page);
-      results.get(page.name).push(result);
-      context.log(`startup: ${page.name} run ${i + 1}: ${result.paintMs.toFixed(0)} ms`);
-    }
+/** Runs in the page: now, if the worker controls it and holds every one of `scripts`. */
+async function offlineReady(scripts) {
+  if (!navigator.serviceWorker?.controller) return null;
+  const held = await Promise.all(scripts.map((url) => caches.match(url, { ignoreSearch: true })));
+  return held.every(Boolean) ? performance.now() : null;
+}
+
+async function whenOfflineReady(page, scripts, capMs) {
+  for (;;) {
+    const readyMs = await page.evaluate(offlineReady, scripts).catch(() => null);
+    if (readyMs !== null) return { offlineMs: readyMs, capped: false };
+    const nowMs = await page.evaluate(() => performance.now());
+    if (nowMs >= capMs) return { offlineMs: capMs, capped: true };
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
-  await browser.close();
+}
 
-  const figures = pages.map((page) => {
-    const runs = results.get(page.name);
+function visit(context, browser, side, { untilQuiet, capMs }) {
+  const { site, text, scripts } = side;
+  const options = { cpuThrottling: CPU_THROTTLING, serviceWorkers: 'allow', probes: false };
+  return context.visit(browser, options, async ({ page, context: browserContext }) => {
+    const network = watchNetwork(browserContext);
+    await watchFirstPaint(page, { text, within: 'header' });
+    await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
+    const { paintMs } = await firstPaint(page);
+    const offline = await whenOfflineReady(page, scripts, capMs);
+    if (!untilQuiet) return { paintMs, ...offline };
+    await network.quiet(QUIET_MS, BYTES_WITHIN_MS);
+    const all = await network.requests(BYTES_WITHIN_MS);
+    const ofPage = all.filter((r) => !r.byWorker && !r.fromWorker);
+    const pageJs = ofPage.filter((r) => isJavaScript(r) && r.startedMs <= JS_WITHIN_MS);
     return {
-      paintMs: median(runs.map((r) => r.paintMs)),
-      kB: median(runs.map((r) => gzipBytes(page.site.outDir, r.scripts))) / 1024,
+      paintMs,
+      ...offline,
+      jsKB: await kilobytes(site.outDir, pageJs),
+      pageKB: await kilobytes(site.outDir, ofPage),
+      workerKB: await kilobytes(
+        site.outDir,
+        all.filter((r) => r.byWorker),
+      ),
     };
   });
-  const [app, reference] = figures;
-  return [
-    ratioRow(
-      `start-up to first paint of the home title, ${CPU_THROTTLING}× CPU (median of ${RUNS})`,
-      app.paintMs,
-      reference.paintMs,
-      'ms',
-      TARGETS.startup,
-    ),
-    ratioRow(
-      'JavaScript loaded before that paint (gzip)',
-      app.kB,
-      reference.kB,
-      'kB',
-      TARGETS.size,
-    ),
-  ];
+}
+
+const describe = (r) =>
+  `start-up ${r.paintMs.toFixed(0)} ms, offline-ready ${r.offlineMs.toFixed(0)} ms` +
+  (r.capped ? ' (cut)' : '') +
+  (r.jsKB === undefined
+    ? ''
+    : `, JS ${r.jsKB.toFixed(0)} kB, page ${r.pageKB.toFixed(0)} kB, worker ${r.workerKB.toFixed(0)} kB`);
+
+async function loop(context, sides, { relay }) {
+  const where = relay ? 'relay' : 'loopback';
+  const browser = await context.launchChromium({ relay });
+  let capMs = LOOPBACK_CAP_MS;
+  if (relay) {
+    // The reference's first visit on this link sets how long ours is waited for.
+    const first = await visit(context, browser, sides.reference, {
+      untilQuiet: false,
+      capMs: LOOPBACK_CAP_MS,
+    });
+    capMs = CAP_FACTOR * TARGETS.offline * first.offlineMs;
+  }
+  const results = await alternate(
+    RUNS,
+    {
+      ours: () => visit(context, browser, sides.ours, { untilQuiet: !relay, capMs }),
+      reference: () => visit(context, browser, sides.reference, { untilQuiet: !relay, capMs }),
+    },
+    (round, r) =>
+      context.log(
+        `startup (${where}) ${round + 1}: ours ${describe(r.ours)}; reference ${describe(r.reference)}`,
+      ),
+    // The relay's runs follow the loopback's warm-up; the reference's first visit above warms
+    // the relay's browser.
+    { warmUp: !relay },
+  );
+  await browser.close();
+  return { where, capMs, results };
+}
+
+export async function run(context) {
+  const app = await context.serveApp();
+  const reference = await context.serveShellReference();
+  const sides = {
+    ours: { site: app, text: 'Vellora', scripts: scriptsOf(app.outDir) },
+    reference: { site: reference, text: 'Reference', scripts: scriptsOf(reference.outDir) },
+  };
+  const cardKB = await kilobytes(
+    app.outDir,
+    CARD_PICTURES.map((pathname) => ({ pathname })),
+  );
+  const rows = [];
+  const cpu = `${CPU_THROTTLING}× CPU`;
+  for (const relay of [false, true]) {
+    const { where, capMs, results } = await loop(context, sides, { relay });
+    const series = (side, key) => results[side].map((r) => r[key]);
+    const cut = results.ours.filter((r) => r.capped).length;
+    rows.push(
+      ratioRow(
+        `start-up: navigation → home title painted, ${cpu}, ${where}, vs bare React + MUI page`,
+        series('ours', 'paintMs'),
+        series('reference', 'paintMs'),
+        'ms',
+        TARGETS.startup,
+      ),
+      ratioRow(
+        `first visit → worker controls the page with every route's code cached, ${cpu}, ${where}, vs a worker precaching the reference shell` +
+          (cut
+            ? ` (${cut} of ${RUNS} runs of ours not ready at ${(capMs / 1000).toFixed(1)} s, counted as that)`
+            : ''),
+        series('ours', 'offlineMs'),
+        series('reference', 'offlineMs'),
+        'ms',
+        TARGETS.offline,
+      ),
+    );
+    if (relay) continue;
+    rows.push(
+      ratioRow(
+        `first visit: JavaScript the page fetched until the network was quiet for 2 s (≤ 15 s, gzip) vs the reference page`,
+        series('ours', 'jsKB'),
+        series('reference', 'jsKB'),
+        'kB',
+        TARGETS.js,
+      ),
+      ratioRow(
+        `first visit: bytes the page fetched until quiet (≤ 30 s) vs the reference page + the card pictures (${cardKB.toFixed(0)} kB); the worker cached ${median(series('ours', 'workerKB')).toFixed(0)} kB besides (the reference's ${median(series('reference', 'workerKB')).toFixed(0)} kB)`,
+        series('ours', 'pageKB'),
+        series('reference', 'pageKB').map((kB) => kB + cardKB),
+        'kB',
+        TARGETS.bytes,
+      ),
+    );
+  }
+  return rows;
 }

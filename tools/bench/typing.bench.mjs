@@ -1,19 +1,20 @@
-// Typing in the home screen's search field: how long a key press takes to reach the screen as the
-// updated result panel, in Chromium at full speed (no CPU throttling), 393 × 851 phone.
-//
-// One keystroke's figure is: the key's keydown time stamp (the input event's own time, so time it
-// waited for a busy main thread counts) → the end of the first frame after the panel's last DOM
-// change for that key (lib/probes.mjs: `frameEnd`), once the panel has settled (no change for a
-// few frames, no progress indicator). Keys that change nothing in the panel (a blank typed after
-// a word runs no query) have no such frame and are left out. The figure is the median over
-// KEYSTROKES keystrokes of a realistic sequence: a query typed, partly deleted and retyped. The
-// reference is one 16 ms frame: a keystroke should reach the screen in the frame it was typed in.
-import { addProbes } from './lib/probes.mjs';
+// Typing in the home screen's search field on a phone: how long a key press takes to reach the
+// screen as the updated result panel. One keystroke's figure is the key's keydown time stamp (the
+// input event's own time, so time it waited for a busy main thread counts) → the end of the first
+// frame after the panel's last DOM change for that key (lib/probes.mjs: `frameEnd`), once the
+// panel has settled (no change for a few frames, no progress indicator). Keys that change
+// nothing in the panel (a blank typed after a word runs no query) are left out. The keys are a
+// realistic sequence: a query typed, partly deleted and retyped, at least KEYSTROKES of them
+// counted. Rows: the 95th percentile at full speed against one 60 Hz frame, and at 4× CPU
+// slow-down against a plain filtered list with the app's 200 ms cross-fade
+// (reference/pages/list.html), typed in turn in the same run.
+import { runCount } from './lib/runs.mjs';
 import { openHome } from './lib/app.mjs';
-import { median } from './lib/stats.mjs';
+import { limitRow, ratioRow } from './lib/table.mjs';
 
-const KEYSTROKES = 50;
-const FRAME_MS = 16;
+const KEYSTROKES = runCount(50);
+const FRAME_MS = 1000 / 60;
+const CPU_THROTTLING = 4;
 /** Frames without a panel change after which a key counts as settled, or as changing nothing. */
 const QUIET_FRAMES = 4;
 
@@ -54,35 +55,55 @@ async function type(page, keys) {
   return measured;
 }
 
+function typeIn(context, browser, { cpuThrottling, open }) {
+  return context.visit(browser, { cpuThrottling }, async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => window.__bench.watchSearchPanel());
+    await type(page, WARM_UP);
+    const keystrokes = [];
+    while (keystrokes.length < KEYSTROKES) keystrokes.push(...(await type(page, SEQUENCE)));
+    return keystrokes.map((k) => k.ms);
+  });
+}
+
 export async function run(context) {
-  const site = await context.serveAppWithoutAdControllers();
+  const app = await context.serveAppWithoutAdControllers();
+  const pages = await context.serveReferencePages();
   const browser = await context.launchChromium();
-  const { page } = await context.openPage(browser);
-  await addProbes(page);
-  await openHome(page, site);
-  await openSearch(page);
-  await page.evaluate(() => window.__bench.watchSearchPanel());
-  await type(page, WARM_UP);
-
-  const keystrokes = [];
-  while (keystrokes.length < KEYSTROKES) keystrokes.push(...(await type(page, SEQUENCE)));
+  const ours = async (page) => {
+    await openHome(page, app);
+    await openSearch(page);
+  };
+  const reference = async (page) => {
+    await page.goto(`${pages.origin}/list.html`);
+    await page.getByRole('searchbox', { name: 'Search' }).tap();
+  };
+  const fullSpeed = await typeIn(context, browser, { cpuThrottling: 1, open: ours });
+  const slow = {
+    ours: await typeIn(context, browser, { cpuThrottling: CPU_THROTTLING, open: ours }),
+    reference: await typeIn(context, browser, { cpuThrottling: CPU_THROTTLING, open: reference }),
+  };
   await browser.close();
-
-  const times = keystrokes.slice(0, KEYSTROKES).map((k) => k.ms);
-  const value = median(times);
+  const max = (times) => Math.max(...times).toFixed(0);
   context.log(
-    `typing: key → panel painted, ms: median ${value.toFixed(1)}, ` +
-      `max ${Math.max(...times).toFixed(1)}, over ${times.length} keystrokes`,
+    `typing: slowest key ${max(fullSpeed)} ms at full speed; at ${CPU_THROTTLING}× ${max(slow.ours)} ms, ` +
+      `plain list ${max(slow.reference)} ms`,
   );
   return [
-    {
-      figure: `typing in the search field: key press → result panel painted (median of ${KEYSTROKES})`,
-      value,
-      reference: FRAME_MS,
-      unit: 'ms',
-      ratio: value / FRAME_MS,
-      target: '≤ 1.0',
-      holds: value <= FRAME_MS,
-    },
+    limitRow(
+      'search typing: key press → results painted, full speed, vs one frame (16.7 ms) (ratio of p95)',
+      fullSpeed,
+      'ms',
+      FRAME_MS,
+      { statistic: 'p95' },
+    ),
+    ratioRow(
+      `search typing: key press → results painted, ${CPU_THROTTLING}× CPU, vs a plain filtered list (ratio of p95)`,
+      slow.ours,
+      slow.reference,
+      'ms',
+      1.0,
+      { statistic: 'p95' },
+    ),
   ];
 }

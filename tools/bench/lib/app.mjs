@@ -24,17 +24,7 @@ export function tapGalleryCard(page) {
   return page.getByRole('button', { name: GALLERY_TITLE }).tap();
 }
 
-/**
- * From the next document of `page` on (after addProbes), watches for the first moment when every
- * thumbnail on screen in a `GRID` element is painted (lib/probes.mjs `visibleImagesPainted`);
- * `thumbnailsPainted(page)` answers it.
- */
-export function watchThumbnailsPainted(page) {
-  return page.addInitScript((grid) => {
-    window.__benchThumbnailsPainted = window.__bench.visibleImagesPainted(grid);
-  }, GRID);
-}
-
-export function thumbnailsPainted(page) {
-  return page.evaluate(() => window.__benchThumbnailsPainted);
+/** Waits until the gallery's first screen of thumbnails is visually complete (lib/probes.mjs). */
+export function galleryShown(page) {
+  return page.evaluate((grid) => window.__bench.visuallyComplete(`${grid} img`), GRID);
 }

@@ -4,14 +4,16 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, findChromium, locateChromium } from '../../test/browser.mjs';
 import { localServicesBuildEnv } from '../../test/local_build_env.mjs';
-import { measureFirstPaint } from './first_paint.mjs';
 import { oldAndroidDevice } from './old_android.mjs';
+import { addProbes } from './probes.mjs';
 import { OUT_DIR, ROOT } from './paths.mjs';
+import { startRelay } from './relay.mjs';
 import { buildAndServe } from './serve.mjs';
 
 export function createContext({ log = (line) => console.error(line) } = {}) {
   const sites = new Map();
   const browsers = new Set();
+  let relay = null;
 
   /**
    * Builds the site once into tools/bench/.out/<name> and serves it; same answer on every call.
@@ -35,19 +37,35 @@ export function createContext({ log = (line) => console.error(line) } = {}) {
     return cdp;
   };
 
-  /** A page in a fresh phone context with the HTTP cache off, optionally with a slower CPU. */
-  const openPage = async (browser, { cpuThrottling = 1 } = {}) => {
-    // No service worker: every run is a first visit.
+  /**
+   * A page in a fresh phone context with the HTTP cache off, optionally with a slower CPU. Every
+   * run is a first visit; the service worker is blocked unless `serviceWorkers` is 'allow'.
+   */
+  const openPage = async (browser, { cpuThrottling = 1, serviceWorkers = 'block' } = {}) => {
     const context = await browser.newContext({
       ...PHONE,
       ignoreHTTPSErrors: true,
-      serviceWorkers: 'block',
+      serviceWorkers,
     });
     const page = await context.newPage();
     const cdp = await throttleCpu(page, cpuThrottling);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     return { context, page, cdp };
+  };
+
+  /**
+   * One visit: `fn({ page, cdp, context })` on a page of openPage (with the probes of
+   * lib/probes.mjs unless `probes` is false), whose context is closed afterwards.
+   */
+  const visit = async (browser, { probes = true, ...options }, fn) => {
+    const opened = await openPage(browser, options);
+    try {
+      if (probes) await addProbes(opened.page);
+      return await fn(opened);
+    } finally {
+      await opened.context.close();
+    }
   };
 
   return {
@@ -63,13 +81,27 @@ export function createContext({ log = (line) => console.error(line) } = {}) {
      */
     serveAppWithoutAdControllers: () =>
       serve('app_no_ad_controllers', appConfig, localServicesBuildEnv, [oldAndroidDevice()]),
-    /** Any other site with its own Vite config (e.g. a reference page). */
-    serveSite: (name, configFile) => serve(name, configFile),
-    /** Headless Chromium of this machine; Playwright's CDP session is `page.context().newCDPSession(page)`. */
-    launchChromium: async (options = {}) => {
+    /** The start-up reference: a bare React + MUI page with a worker precaching its shell. */
+    serveShellReference: () =>
+      serve('shell_reference', path.join(ROOT, 'tools/bench/reference/shell/vite.config.ts')),
+    /** The bare reference pages of the interactions (grid, pager, crop, list). */
+    serveReferencePages: () =>
+      serve('reference_pages', path.join(ROOT, 'tools/bench/reference/pages/vite.config.ts')),
+    /**
+     * Headless Chromium of this machine; Playwright's CDP session is
+     * `page.context().newCDPSession(page)`. With `relay`, every connection goes through the
+     * phone-network relay (lib/relay.mjs), started on first use.
+     */
+    launchChromium: async ({ relay: throughRelay = false, ...options } = {}) => {
+      if (throughRelay && !relay) relay = await startRelay();
       const browser = await chromium.launch({
         executablePath: findChromium(),
-        args: CHROMIUM_ARGS,
+        args: [
+          // The service worker registers only over a certificate the browser accepts.
+          '--ignore-certificate-errors',
+          ...CHROMIUM_ARGS,
+          ...(throughRelay ? relay.proxyArgs : []),
+        ],
         ...options,
       });
       browsers.add(browser);
@@ -77,9 +109,10 @@ export function createContext({ log = (line) => console.error(line) } = {}) {
     },
     throttleCpu,
     openPage,
-    measureFirstPaint: (browser, options) => measureFirstPaint(browser, { ...options, openPage }),
+    visit,
     async close() {
       await Promise.allSettled([...browsers].map((browser) => browser.close()));
+      await relay?.close();
       const served = await Promise.allSettled(sites.values());
       await Promise.allSettled(
         served.filter((s) => s.status === 'fulfilled').map((s) => s.value.close()),

@@ -5,15 +5,11 @@
 //
 // The harness marks the target (sets `elementtiming`) the moment it enters the document, so the
 // page under test needs no attribute of its own and both pages are measured the same way.
-import { gzipSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 const TARGET_ID = 'bench-first-paint-target';
 
 /** Runs in the page before any of its scripts. */
 function markTarget({ text, within, id, timeoutMs }) {
-  performance.setResourceTimingBufferSize(5000);
   let marked = false;
   const check = (node) => {
     const element = node.parentElement;
@@ -41,16 +37,7 @@ function markTarget({ text, within, id, timeoutMs }) {
     }).observe({ type: 'element', buffered: true });
   });
   window.__benchFirstPaint = Promise.race([
-    painted.then((paintMs) => ({
-      paintMs,
-      // Same-origin JavaScript whose download had finished by the time of the paint.
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.responseEnd <= paintMs)
-        .map((entry) => new URL(entry.name))
-        .filter((url) => url.origin === location.origin && /\.m?js$/.test(url.pathname))
-        .map((url) => url.pathname),
-    })),
+    painted.then((paintMs) => ({ paintMs })),
     new Promise((_, reject) =>
       setTimeout(
         () =>
@@ -62,21 +49,6 @@ function markTarget({ text, within, id, timeoutMs }) {
 }
 
 /**
- * Opens `url` in a fresh phone context of `browser` (cache disabled, CPU slowed down
- * `cpuThrottling` times) and answers { paintMs, scripts } for the first paint of the target.
- */
-export async function measureFirstPaint(browser, { url, text, within, cpuThrottling, openPage }) {
-  const { context, page } = await openPage(browser, { cpuThrottling });
-  try {
-    await watchFirstPaint(page, { text, within });
-    await page.goto(url, { waitUntil: 'commit' });
-    return await firstPaint(page);
-  } finally {
-    await context.close();
-  }
-}
-
-/**
  * From the next document of `page` on, watches for the first paint of the text `text` inside
  * `within` (which may enter the document long after start, e.g. with a later screen);
  * `firstPaint(page)` answers it.
@@ -85,16 +57,7 @@ export function watchFirstPaint(page, { text, within }) {
   return page.addInitScript(markTarget, { text, within, id: TARGET_ID, timeoutMs: 30_000 });
 }
 
-/** { paintMs, scripts } of the paint that watchFirstPaint watches for, in the page's clock. */
+/** { paintMs } of the paint that watchFirstPaint watches for, in the page's clock. */
 export function firstPaint(page) {
   return page.evaluate(() => window.__benchFirstPaint);
-}
-
-/** Gzip size (zlib's default level) of the files at these paths of a served build. */
-export function gzipBytes(outDir, pathnames) {
-  return [...new Set(pathnames)]
-    .map(
-      (pathname) => gzipSync(readFileSync(path.join(outDir, decodeURIComponent(pathname)))).length,
-    )
-    .reduce((sum, bytes) => sum + bytes, 0);
 }

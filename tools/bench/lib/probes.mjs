@@ -1,11 +1,17 @@
-// Measuring probes that the interaction benchmarks install in a page before any of its scripts
-// (`addProbes(page)`), as `window.__bench`. Every time they answer is in the page's own clock
-// (`performance.now()`, the same clock as an event's `timeStamp`).
+// Measuring probes that every benchmark page gets before any of its scripts (`addProbes(page)`),
+// ours and the references alike, as `window.__bench`. Every time they answer is in the page's own
+// clock (`performance.now()`, the same clock as an event's `timeStamp` and Event Timing entries).
 //
 // "The end of the next frame" (`frameEnd`): a message posted from a requestAnimationFrame
 // callback. Animation-frame callbacks run at the start of a frame's rendering, and the message
 // is handled only after that frame's style, layout and paint, i.e. once the frame that shows
 // the DOM as it was has been handed to the compositor.
+//
+// "Visually complete" (`visuallyComplete`): the end of the first frame in which every picture of
+// the watched set that is on screen is loaded, decoded and fully opaque, and no animation of
+// finite length runs on the screen (route entrances, view transitions, fades of those pictures).
+// Spinners (infinite animations) do not count: a screen that still spins is not complete anyway
+// while its picture is missing.
 
 function installProbes() {
   performance.setResourceTimingBufferSize(5000);
@@ -32,62 +38,161 @@ function installProbes() {
   listen('pointerdown', 'pointerDownMs');
   listen('keydown', 'keyDownMs');
 
-  const longTasks = [];
+  // Event Timing: every input event that took 16 ms or more (the API's floor), kept to read the
+  // duration of an interaction as INP counts it.
+  const events = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      longTasks.push({ startTime: entry.startTime, duration: entry.duration });
+      events.push({
+        name: entry.name,
+        startTime: entry.startTime,
+        duration: entry.duration,
+        interactionId: entry.interactionId,
+      });
     }
-  }).observe({ type: 'longtask', buffered: true });
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
 
   /**
-   * Answers once every <img> on screen in the first `selector` element is loaded (complete, with
-   * a size) and decoded: { paintedMs: the end of the next frame, sources: their URL paths }. "On
-   * screen" is what an IntersectionObserver reports (the viewport, clipped by the scrolling box),
-   * so the probe forces no layout of its own; it checks again at every image load and every
-   * intersection report, and answers only once every image of the element has been reported.
+   * The duration of the first interaction (tap, key press) that started at or after `sinceMs`:
+   * the longest of its events, from the input's time stamp to the next paint after its handlers.
+   * An interaction with no event of 16 ms or more answers 16 (at most that). Event entries are
+   * reported after their frame, so this waits a few frames first.
    */
-  const visibleImagesPainted = (selector) =>
-    new Promise((resolve) => {
-      const observed = new WeakSet();
+  const interactionMs = async (sinceMs) => {
+    await frames(3);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const later = events.filter((e) => e.interactionId > 0 && e.startTime >= sinceMs - 1);
+    if (later.length === 0) return 16;
+    const id = later.reduce((first, e) =>
+      e.startTime < first.startTime ? e : first,
+    ).interactionId;
+    return Math.max(16, ...later.filter((e) => e.interactionId === id).map((e) => e.duration));
+  };
+
+  // Frame gaps: the time between two animation frames while recording.
+  let recording = null;
+  const recordFrames = () => {
+    const gaps = [];
+    let last = null;
+    const session = { gaps, stopped: false };
+    const step = (nowMs) => {
+      if (session.stopped) return;
+      if (last !== null) gaps.push(nowMs - last);
+      last = nowMs;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+    recording = session;
+  };
+  /** Ends the recording; answers the longest gap and the number of frames. */
+  const stopFrames = () => {
+    const session = recording;
+    recording = null;
+    session.stopped = true;
+    return { longestGapMs: Math.max(0, ...session.gaps), frames: session.gaps.length + 1 };
+  };
+
+  const decoded = new WeakMap();
+  const isDecoded = (img) => {
+    const known = decoded.get(img);
+    if (known && known.src === img.currentSrc) return known.done;
+    const entry = { src: img.currentSrc, done: false };
+    decoded.set(img, entry);
+    img.decode().then(
+      () => (entry.done = true),
+      () => (entry.done = img.complete && img.naturalWidth > 0),
+    );
+    return false;
+  };
+  const opaque = (element) => {
+    for (let e = element; e && e !== document.documentElement; e = e.parentElement) {
+      if (getComputedStyle(e).opacity !== '1') return false;
+    }
+    return true;
+  };
+  const finite = (animation) => {
+    const timing = animation.effect?.getComputedTiming();
+    return animation.playState === 'running' && timing && Number.isFinite(timing.endTime);
+  };
+
+  /**
+   * Answers { completeMs, sources } once the pictures `selector` finds (and, with `source`, whose
+   * address matches that pattern) are visually complete (see the top of this file); at least one
+   * such picture must be on screen. "On screen" is what an IntersectionObserver reports (the
+   * viewport, clipped by scrolling boxes), so the probe forces no layout of its own.
+   */
+  const visuallyComplete = (selector, { source, timeoutMs = 30_000 } = {}) =>
+    new Promise((resolve, reject) => {
+      const pattern = source ? new RegExp(source) : null;
       const onScreen = new Map();
-      let settled = false;
-      const check = async () => {
-        const container = document.querySelector(selector);
-        if (settled || !container) return;
-        const all = [...container.querySelectorAll('img')];
-        for (const img of all) {
-          if (observed.has(img)) continue;
-          observed.add(img);
-          intersections.observe(img);
-        }
-        if (!all.every((img) => onScreen.has(img))) return;
-        const images = all.filter((img) => onScreen.get(img));
-        if (images.length === 0 || !images.every((img) => img.complete && img.naturalWidth > 0)) {
-          return;
-        }
-        await Promise.all(images.map((img) => img.decode().catch(() => {})));
-        if (settled) return;
-        settled = true;
-        document.removeEventListener('load', onLoad, true);
-        mutations.disconnect();
-        intersections.disconnect();
-        resolve({
-          paintedMs: await frameEnd(),
-          sources: images.map((img) => new URL(img.currentSrc).pathname),
-        });
-      };
+      const observed = new WeakSet();
       const intersections = new IntersectionObserver((entries) => {
-        for (const entry of entries) onScreen.set(entry.target, entry.intersectionRatio > 0);
-        void check();
+        for (const entry of entries) onScreen.set(entry.target, entry.isIntersecting);
       });
-      const onLoad = (event) => {
-        if (event.target instanceof HTMLImageElement) void check();
+      const giveUp = performance.now() + timeoutMs;
+      const check = () => {
+        const all = [...document.querySelectorAll(selector)].filter(
+          (img) => img instanceof HTMLImageElement,
+        );
+        for (const img of all) {
+          if (!observed.has(img)) {
+            observed.add(img);
+            intersections.observe(img);
+          }
+        }
+        if (!all.every((img) => onScreen.has(img))) return null;
+        const shown = all.filter(
+          (img) => onScreen.get(img) && (!pattern || pattern.test(img.currentSrc)),
+        );
+        if (shown.length === 0) return null;
+        const ready = shown.every(
+          (img) => img.complete && img.naturalWidth > 0 && isDecoded(img) && opaque(img),
+        );
+        if (!ready) return null;
+        const moving = document
+          .getAnimations()
+          .filter(finite)
+          .some(
+            (a) => !(a.effect.target instanceof HTMLImageElement) || onScreen.get(a.effect.target),
+          );
+        return moving ? null : shown;
       };
-      document.addEventListener('load', onLoad, true);
-      const mutations = new MutationObserver(() => void check());
-      mutations.observe(document, { subtree: true, childList: true });
-      void check();
+      const step = () => {
+        const shown = check();
+        if (shown) {
+          intersections.disconnect();
+          const sources = shown.map((img) => new URL(img.currentSrc).pathname);
+          void frameEnd().then((completeMs) => resolve({ completeMs, sources }));
+        } else if (performance.now() > giveUp) {
+          intersections.disconnect();
+          reject(new Error(`${selector} was not visually complete within ${timeoutMs} ms`));
+        } else {
+          requestAnimationFrame(step);
+        }
+      };
+      requestAnimationFrame(step);
     });
+
+  /**
+   * Answers the end of the first frame that shows a new element matching `selector` whose text
+   * contains `text`, fully opaque (its entrance, if any, ended). Elements that match already when
+   * this is called do not count.
+   */
+  const shown = (selector, text = '', { timeoutMs = 30_000 } = {}) => {
+    const before = new Set(document.querySelectorAll(selector));
+    const giveUp = performance.now() + timeoutMs;
+    return new Promise((resolve, reject) => {
+      const step = () => {
+        const element = [...document.querySelectorAll(selector)].find(
+          (e) => !before.has(e) && e.textContent.includes(text),
+        );
+        if (element && opaque(element)) void frameEnd().then(resolve);
+        else if (performance.now() > giveUp) reject(new Error(`${selector} "${text}" not shown`));
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  };
 
   /** Picture bytes (body, as sent) of the responses that ended between two moments. */
   const pictureBytes = (fromMs, toMs) =>
@@ -96,53 +201,6 @@ function installProbes() {
       .filter((entry) => /\.(webp|jpe?g|png|avif|gif)$/i.test(new URL(entry.name).pathname))
       .filter((entry) => entry.startTime >= fromMs && entry.responseEnd <= toMs)
       .map((entry) => ({ url: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
-
-  /**
-   * Scrolls the first `selector` element from its top to its bottom at `pxPerSecond`, one step
-   * per frame (requestAnimationFrame, 60 Hz), and answers the longest gap between two frames and
-   * the longest task of the scroll.
-   */
-  const scrollThrough = async (selector, pxPerSecond) => {
-    // The element itself, or the nearest box around it that scrolls it.
-    let box = document.querySelector(selector);
-    while (
-      box.parentElement &&
-      !(box.scrollHeight > box.clientHeight + 1 && getComputedStyle(box).overflowY !== 'visible')
-    ) {
-      box = box.parentElement;
-    }
-    const end = box.scrollHeight - box.clientHeight;
-    box.scrollTop = 0;
-    const startMs = await new Promise((resolve) => requestAnimationFrame(resolve));
-    let lastMs = startMs;
-    let maxFrameGapMs = 0;
-    let frameCount = 0;
-    await new Promise((resolve) => {
-      const step = (nowMs) => {
-        maxFrameGapMs = Math.max(maxFrameGapMs, nowMs - lastMs);
-        lastMs = nowMs;
-        frameCount++;
-        const y = Math.min(end, ((nowMs - startMs) * pxPerSecond) / 1000);
-        box.scrollTop = y;
-        if (y >= end) resolve();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    const endMs = await frameEnd();
-    // Long-task entries reach the observer after their task.
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    const tasks = longTasks.filter(
-      (t) => t.startTime + t.duration > startMs && t.startTime < endMs,
-    );
-    return {
-      durationMs: endMs - startMs,
-      frameCount,
-      maxFrameGapMs,
-      longTaskCount: tasks.length,
-      longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
-    };
-  };
 
   // Every DOM change inside a `[data-search-panel]` element (the panel appearing or going
   // included), and the end of the frame that first showed the latest one; watched from
@@ -192,9 +250,12 @@ function installProbes() {
   window.__bench = {
     input,
     frameEnd,
-    visibleImagesPainted,
+    interactionMs,
+    recordFrames,
+    stopFrames,
+    visuallyComplete,
+    shown,
     pictureBytes,
-    scrollThrough,
     watchSearchPanel,
     panelChanges: () => panel.changes,
     panelAfterKey,

@@ -1,4 +1,10 @@
 // The benchmark table: one row per figure, and the budget line under it.
+//
+// A row is { figure, value, reference, unit, ratio, target, holds, counted? }. `value` and
+// `reference` are either numbers or series summaries ({ median, p95, runs }, lib/stats.mjs); the
+// row's `statistic` ('median' or 'p95') says which of them the ratio compares. A row with
+// `counted: false` is information: it is printed but is no target of the budget.
+import { summary } from './stats.mjs';
 
 const COLUMNS = ['figure', 'value', 'reference', 'ratio', 'target', 'holds'];
 
@@ -8,26 +14,56 @@ function number(value) {
   return value.toFixed(digits);
 }
 
-const withUnit = (value, unit) =>
-  unit && typeof value === 'number' ? `${number(value)} ${unit}` : number(value);
+const isSeries = (value) => typeof value === 'object' && value !== null && 'median' in value;
+
+function shown(value, unit) {
+  const suffix = unit ? ` ${unit}` : '';
+  if (isSeries(value)) return `${number(value.median)} / ${number(value.p95)}${suffix}`;
+  return typeof value === 'number' ? `${number(value)}${suffix}` : number(value);
+}
+
+const pick = (value, statistic) => (isSeries(value) ? value[statistic] : value);
 
 /**
- * A row whose figure holds when `value` ÷ `reference` (both measured in the same run, in `unit`)
- * is at most `target`.
+ * A row that holds when ours ÷ the reference (both measured in the same run, in `unit`) is at
+ * most `target`. `ours` and `reference` are numbers or arrays of runs; arrays are summarised and
+ * compared by `statistic`.
  */
-export function ratioRow(figure, value, reference, unit, target) {
-  const ratio = value / reference;
-  return { figure, value, reference, unit, ratio, target: `≤ ${target}`, holds: ratio <= target };
+export function ratioRow(figure, ours, reference, unit, target, { statistic = 'median' } = {}) {
+  const value = Array.isArray(ours) ? summary(ours) : ours;
+  const ref = Array.isArray(reference) ? summary(reference) : reference;
+  const ratio = pick(value, statistic) / pick(ref, statistic);
+  return {
+    figure,
+    value,
+    reference: ref,
+    unit,
+    ratio,
+    statistic,
+    target: `≤ ${target}`,
+    holds: Number.isFinite(ratio) && ratio <= target,
+  };
+}
+
+/** A row that holds when ours (by `statistic`) is at most `limit` in `unit`. */
+export function limitRow(figure, ours, unit, limit, { statistic = 'median' } = {}) {
+  return ratioRow(figure, ours, limit, unit, 1, { statistic });
+}
+
+/** A row printed for information only. */
+export function infoRow(figure, value, unit, reference = '-') {
+  return { figure, value, reference, unit, holds: true, counted: false };
 }
 
 export function cells(row) {
+  const counted = row.counted !== false;
   return {
     figure: row.figure,
-    value: withUnit(row.value, row.unit),
-    reference: withUnit(row.reference, row.unit),
+    value: shown(row.value, row.unit),
+    reference: shown(row.reference, row.unit),
     ratio: typeof row.ratio === 'number' ? number(row.ratio) : '-',
     target: row.target ?? '-',
-    holds: row.holds ? 'yes' : 'NO',
+    holds: !counted ? 'info' : row.holds ? 'yes' : 'NO',
   };
 }
 
@@ -39,12 +75,14 @@ export function formatTable(rows) {
       .join('  ')
       .trimEnd();
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
-  const held = rows.filter((r) => r.holds).length;
+  const targets = rows.filter((r) => r.counted !== false);
+  const held = targets.filter((r) => r.holds).length;
   return [
     line(table[0]),
     rule,
     ...table.slice(1).map(line),
     '',
-    `budget: ${held} of ${rows.length} targets hold`,
+    'value and reference: median / 95th percentile of the runs; ratio: of the median, or of the 95th percentile where the figure says so',
+    `budget: ${held} of ${targets.length} targets hold`,
   ].join('\n');
 }

@@ -1,5 +1,6 @@
 // The smallest honest React + MUI screen: what any app on this stack pays before its first paint.
-// The start-up benchmark holds the app's home route against it.
+// The start-up benchmarks hold the app's home route against it; once loaded it registers its
+// worker (vite.config.ts), which the offline benchmark holds the app's against.
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import { AppBar, Card, CardContent, CssBaseline, Toolbar, Typography } from '@mui/material';
@@ -27,3 +28,5 @@ function ReferencePage() {
 }
 
 createRoot(document.getElementById('root')!).render(<ReferencePage />);
+
+addEventListener('load', () => void navigator.serviceWorker?.register('/sw.js'));
