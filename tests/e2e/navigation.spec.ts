@@ -48,6 +48,36 @@ test.describe('pages are built once', () => {
   });
 });
 
+test.describe('covered pages', () => {
+  test('a picture opened with its shared element hides the gallery under it at once, with nothing left to animate', async ({
+    page,
+    services,
+  }) => {
+    await services.answerPings({ body: '{"isEnabled":false}' });
+    await page.goto('/');
+    await page.getByText(GALLERY_TITLE).first().click();
+    await expect(appBarTitle(page)).toHaveText(GALLERY_TITLE);
+    const gallery = page.locator(`.route-layer[data-route="${GALLERY_PATH}"]`);
+    // Read in the task that marks the gallery covered: the page above draws the change itself.
+    const whenCovered = gallery.evaluate(
+      (layer) =>
+        new Promise<{ visibility: string; transitions: number }>((resolve) => {
+          new MutationObserver((_records, observer) => {
+            if (!layer.hasAttribute('data-covered')) return;
+            observer.disconnect();
+            resolve({
+              visibility: getComputedStyle(layer).visibility,
+              transitions: layer.getAnimations().filter((a) => a instanceof CSSTransition).length,
+            });
+          }).observe(layer, { attributes: true, attributeFilter: ['data-covered'] });
+        }),
+    );
+    await galleryCells(page).nth(2).click();
+    expect(await whenCovered).toEqual({ visibility: 'hidden', transitions: 0 });
+    await expect(appBarTitle(page)).toHaveText(PICTURES[2].title);
+  });
+});
+
 /** Two taps of a finger on the middle of `target`, as fast as a person double-taps. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { cssColor } from '../../builder_base/models/app_theme';
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
+import { AppBarTitle } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import type { Photo } from '../../gallery_utilities/photo';
 import type { CropCubit } from '../crop/crop_cubit';
 import { CropBackButton, CropButton, type CropController, CropView } from './crop_view';
@@ -39,7 +40,7 @@ export function CropScreen({
             <CropBackButton cubit={cubit} />
           </Box>
         }
-        title={photo.title}
+        title={<AppBarTitle text={photo.title} />}
       />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <CropView

@@ -15,16 +15,17 @@ import type { CropCubit } from '../crop/crop_cubit';
 import { sharePhoto } from '../share_photo';
 import type { PagerController } from './pager_controller';
 
-/** The action column in the bottom-right corner of the viewer: zoom, share, set as wallpaper. */
+/**
+ * The action column in the bottom-right corner of the viewer: zoom, share, set as wallpaper. The
+ * buttons act on the picture on screen when tapped; a swipe does not redraw them.
+ */
 export function PagerActions({
   photos,
-  current,
   controller,
   cropCubit,
   onZoom,
 }: {
   photos: readonly Photo[];
-  current: Photo;
   controller: PagerController;
   cropCubit: CropCubit;
   onZoom: () => void;
@@ -77,7 +78,9 @@ export function PagerActions({
       <Fab
         variant="extended"
         color="secondary"
-        onClick={() => void cropCubit.loadImage(current.image, platform.assets)}
+        onClick={() =>
+          void cropCubit.loadImage(photos[controller.position.state].image, platform.assets)
+        }
         sx={{ flexDirection: 'row-reverse', gap: 1 }}
       >
         <WallpaperIcon />

@@ -13,7 +13,7 @@ import type { GalleryModel } from '../gallery_model';
 import { CropScreen } from './crop_screen';
 import { CropController } from './crop_view';
 import { PagerActions } from './pager_actions';
-import { PagerAppBar } from './pager_app_bar';
+import { PagerAppBar, PagerTitle } from './pager_app_bar';
 import { PagerController } from './pager_controller';
 import { PhotoSwiper } from './photo_swiper';
 import { PhotoViewScaleState } from './scale_state';
@@ -35,7 +35,6 @@ export function PhotoPageView({
   const pager = useOwned(() => new PagerController(initialIndex, photos.length));
   const cropCubit = useWallpaperFlow();
   const cropState = useStateOf(cropCubit);
-  const currentPage = useStateOf(pager.position);
   const [cropController] = useState(() => new CropController());
   const [showControls, setShowControls] = useState(true);
   useEffect(() => {
@@ -46,7 +45,6 @@ export function PhotoPageView({
   useListen(pager.position, (index) => onPageChanged?.(index));
   const toggleControls = useCallback(() => setShowControls((shown) => !shown), []);
 
-  const current = photos[currentPage];
   const cropping = cropState instanceof ImageCropping ? cropState : null;
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -72,12 +70,15 @@ export function PhotoPageView({
             onTap={toggleControls}
           />
           {showControls && (
-            <PagerAppBar floating leading={<LeadingControl />} title={current.title} />
+            <PagerAppBar
+              floating
+              leading={<LeadingControl />}
+              title={<PagerTitle photos={photos} position={pager.position} />}
+            />
           )}
           {showControls && (
             <PagerActions
               photos={photos}
-              current={current}
               controller={pager}
               cropCubit={cropCubit}
               onZoom={() => {
@@ -94,7 +95,9 @@ export function PhotoPageView({
         </Box>
         {cropping && (
           <CropScreen
-            photo={current}
+            // The pager does not move while a picture is framed: the crop screen's picture is the
+            // one on screen when it opened.
+            photo={photos[pager.position.state]}
             imageBytes={cropping.imageBytes}
             cubit={cropCubit}
             controller={cropController}
