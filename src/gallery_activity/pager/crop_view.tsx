@@ -1,7 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import { Box, Fab, IconButton } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { afterNextPaint } from '../../builder_base/helpers/after_next_paint';
@@ -10,6 +10,7 @@ import type { AssetImage } from '../../builder_base/models/asset_image';
 import { ImageCodecError, cropToJpegOffThread, type PixelRect } from '../../platform/image_codec';
 import type { ScreenMetrics } from '../../platform/screen';
 import { usePlatform } from '../../builder_base/state/platform_scope';
+import { useObjectUrl } from './object_url';
 import type { CropCubit } from '../crop/crop_cubit';
 import './crop_view.css';
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
@@ -75,8 +76,7 @@ export function CropView({
   imageBytes: Uint8Array;
   cubit: CropCubit;
 }) {
-  const url = useMemo(() => URL.createObjectURL(new Blob([imageBytes.slice()])), [imageBytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(imageBytes);
   const [natural, setNatural] = useState<{ width: number; height: number }>();
   const [moved, setMoved] = useState<{ crop: PercentCrop; aspect: number }>();
   const areaRef = useRef<HTMLDivElement>(null);
