@@ -98,9 +98,10 @@ test.describe('the deployed policy', () => {
     await expect(appBarTitle(page)).toHaveText('About');
 
     // The page's base styles and the toolkit's went in the ways the policy lets them.
-    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
-      'rgb(241, 247, 245)',
-    );
+    // The body fades to its colour in 200 ms after a load.
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe('rgb(241, 247, 245)');
     const emotionRules = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')].reduce(
         (sum, style) => sum + (style.sheet?.cssRules.length ?? 0),
