@@ -1,15 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { CHROMIUM_ARGS, PHONE, findChromium } from './tools/test/browser.mjs';
+import { E2E_OUT_DIR, E2E_PORT } from './tools/test/e2e_build.mjs';
 import { localServicesBuildEnv } from './tools/test/local_build_env.mjs';
 
 // The tests run against the production build, served by the preview server that mounts the local
 // services. It is built into its own directory so that it never mixes with `npm run build`.
 // E2E_PORT lets several runs on one machine use servers of their own; E2E_REUSE_BUILD=1 serves
 // the build left by an earlier run instead of building again (local convenience only).
-const PORT = Number(process.env.E2E_PORT) || 4317;
+const PORT = E2E_PORT;
 const ORIGIN = `https://localhost:${PORT}`;
-const OUT_DIR = PORT === 4317 ? 'dist-e2e' : `dist-e2e-${PORT}`;
+const OUT_DIR = E2E_OUT_DIR;
 const BUILD =
   process.env.E2E_REUSE_BUILD === '1' && existsSync(`${OUT_DIR}/index.html`)
     ? ''

@@ -1,9 +1,9 @@
 /// <reference lib="webworker" />
 // The app's service worker. The shell (the page, the code of every screen and dialog, its fonts,
-// the card pictures and icons) is precached at install, a few files at a time, so the worker
-// controls the page seconds after a first visit and the app opens offline from then on. The
-// thumbnails are kept as the page loads them and the rest are fetched right after the worker
-// starts; full pictures are kept as they are viewed and, when the page allows it, fetched in the
+// the card pictures and icons) is precached many files at a time (by the first version right
+// after it takes the page over, by a later one at install), so the app opens offline seconds
+// after a first visit. The thumbnails are kept as the page loads them and the rest are fetched
+// right after the shell; full pictures are kept as they are viewed and, when the page allows it, fetched in the
 // background. A new version waits until the person accepts it from the page (no skipWaiting on
 // install), and the tabs still running the version before keep its files until they are closed.
 import {
@@ -64,7 +64,10 @@ let firstInstall = false;
 
 self.addEventListener('install', (event) => {
   firstInstall = self.registration.active === null;
-  event.waitUntil(shell.install());
+  // A later version holds its whole shell before it can take over. The first one has no version
+  // to replace and the page it serves is online: it fills its shell once it has taken the page
+  // over, since the browser lets an installing worker fetch only a few files at a time.
+  if (!firstInstall) event.waitUntil(shell.install());
 });
 
 self.addEventListener('activate', (event) => {
@@ -75,9 +78,9 @@ self.addEventListener('activate', (event) => {
       // The first version takes the open pages at once (nothing of theirs changes: the same
       // files, now from the cache); a later one got here because a page asked for it.
       if (firstInstall) await self.clients.claim();
-      // Once the pages are taken over, so that it does not share the network with the above;
-      // not part of the activation, which would hold every request back until it ended.
-      void thumbnailFill.start();
+      // Once the pages are taken over; not part of the activation, which would hold every
+      // request back until it ended.
+      void fill();
       await Promise.all([pictures.cleanUp(), thumbnails.cleanUp()]);
     })(),
   );
@@ -134,7 +137,17 @@ async function windowClientIds(): Promise<string[]> {
 }
 
 async function housekeeping(): Promise<void> {
-  await Promise.all([shell.cleanUp(await windowClientIds()), thumbnailFill.start()]);
+  await Promise.all([shell.cleanUp(await windowClientIds()), fill()]);
+}
+
+/**
+ * What the worker fetches without being asked: the rest of its shell (what a first version, or
+ * one whose fill was cut off, still lacks; one failed file is tried again at the next occasion),
+ * then the thumbnails.
+ */
+async function fill(): Promise<void> {
+  await shell.install().catch(() => undefined);
+  await thumbnailFill.start();
 }
 
 /**

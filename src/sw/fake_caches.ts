@@ -1,5 +1,6 @@
 // A working in-memory Cache Storage for the worker's tests (Node has none): entries keyed by
-// URL, with an optional byte limit past which `put` fails the way a browser's does.
+// URL, with an optional byte limit past which `put` fails the way a browser's does. Like the
+// browser's, one cache runs its puts one at a time, each holding the cache until its body is in.
 
 export class FakeCache {
   readonly entries = new Map<string, { body: ArrayBuffer; status: number; headers: Headers }>();
@@ -19,7 +20,15 @@ export class FakeCache {
     return new Response(entry.body.slice(0), { status: entry.status, headers: entry.headers });
   }
 
-  async put(request: RequestInfo | URL, response: Response): Promise<void> {
+  #puts: Promise<unknown> = Promise.resolve();
+
+  put(request: RequestInfo | URL, response: Response): Promise<void> {
+    const done = this.#puts.then(() => this.#put(request, response));
+    this.#puts = done.catch(() => undefined);
+    return done;
+  }
+
+  async #put(request: RequestInfo | URL, response: Response): Promise<void> {
     const body = await response.arrayBuffer();
     if (this.owner.usage() + body.byteLength > this.owner.quotaBytes) {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');

@@ -72,6 +72,40 @@ describe('Precache.install', () => {
     expect(shell.has(`${SCOPE}assets/other.js`)).toBe(false);
   });
 
+  it('reads the answers side by side, though the cache stores them one at a time', async () => {
+    // Each body arrives only once every body is being read: a put handed an answer still on its
+    // way would hold the cache, and the other bodies would never be read.
+    const names = ['a', 'b', 'c'];
+    let reading = 0;
+    let everyBodyRead!: () => void;
+    const allReading = new Promise<void>((resolve) => (everyBodyRead = resolve));
+    const fetch = async (request: Request): Promise<Response> => {
+      const name = new URL(request.url).pathname;
+      const body = new ReadableStream<Uint8Array>(
+        {
+          async pull(controller) {
+            if (++reading === names.length) everyBodyRead();
+            await allReading;
+            controller.enqueue(new TextEncoder().encode(name));
+            controller.close();
+          },
+        },
+        { highWaterMark: 0 },
+      );
+      return new Response(body, { headers: { 'content-type': 'text/javascript' } });
+    };
+    const shell = new Precache({
+      storage: new FakeCacheStorage(),
+      fetch,
+      entries: chunks(names),
+      scope: SCOPE,
+      concurrency: names.length,
+    });
+    const stuck = new Promise((resolve) => setTimeout(() => resolve('stuck'), 2000));
+    expect(await Promise.race([shell.install().then(() => 'installed'), stuck])).toBe('installed');
+    expect(await text(await shell.respond(new Request(`${SCOPE}assets/b.js`)))).toBe('/assets/b.js');
+  });
+
   it('fails on a file the server does not have, and the next try fetches only what is missing', async () => {
     const server = shellServer({ 'index.html': 'page', 'assets/a.js': 'a' });
     const storage = new FakeCacheStorage();

@@ -4,6 +4,7 @@
 // version already holds is copied, not fetched). When a version takes over, the caches of the
 // versions before it stay until the last tab that was opened under them is gone, so a tab still
 // running the old code can go on loading the old code's screens, online or not.
+import { wholeFileBody } from './whole_answer';
 
 /** One file of the shell, as the build lists it: unhashed files carry a revision. */
 export interface PrecacheEntry {
@@ -39,6 +40,9 @@ export class Precache {
   readonly #concurrency: number;
   /** Address without query → cache key (with the revision of unhashed files). */
   readonly #keys = new Map<string, string>();
+  /** Cache key → the store of that file, while an install fetches it. */
+  readonly #storing = new Map<string, Promise<void>>();
+  #installing: Promise<void> | null = null;
 
   constructor(options: {
     storage: Storage;
@@ -73,33 +77,51 @@ export class Precache {
   /**
    * Fills this version's cache, `concurrency` requests at a time, copying what an older version
    * holds under the same key. Fails (and so fails the worker's install, which the browser tries
-   * again later) when one file cannot be had whole; what was cached stays for the next try.
+   * again later) when one file cannot be had whole; what was cached stays for the next try. A
+   * call while an install is under way joins it.
    */
-  async install(): Promise<void> {
+  install(): Promise<void> {
+    this.#installing ??= this.#install().finally(() => (this.#installing = null));
+    return this.#installing;
+  }
+
+  async #install(): Promise<void> {
     const cache = await this.#storage.open(this.cacheName);
     const present = new Set((await cache.keys()).map((request) => request.url));
     const older = await this.#olderCaches();
     const queue = [...this.#keys].filter(([, key]) => !present.has(key));
     let failure: unknown = null;
+    const stores: Promise<void>[] = [];
     const worker = async () => {
       for (let next = queue.shift(); next && failure === null; next = queue.shift()) {
         const [url, key] = next;
-        try {
-          await cache.put(key, await this.#copyOrFetch(older, url, key));
-        } catch (error) {
-          failure ??= error;
-        }
+        const file = this.#copyOrFetch(older, url, key);
+        // The cache stores one file at a time: the next fetch does not wait for this one's turn.
+        const stored = file
+          .then((whole) => cache.put(key, whole))
+          .catch((error: unknown) => void (failure ??= error))
+          .finally(() => this.#storing.delete(key));
+        this.#storing.set(key, stored);
+        stores.push(stored);
+        await file.catch(() => undefined);
       }
     };
     await Promise.all(Array.from({ length: this.#concurrency }, worker));
+    await Promise.all(stores);
     if (failure !== null) throw failure;
   }
 
-  /** This version's copy of a shell file, or the network's answer when the copy is missing. */
+  /**
+   * This version's copy of a shell file, or the network's answer when the copy is missing. A
+   * file that an install is fetching right now is answered from that fetch (once stored), not
+   * downloaded a second time.
+   */
   async respond(request: Request): Promise<Response> {
     const key = this.#keys.get(withoutQuery(request.url));
-    const cached = key && (await (await this.#storage.open(this.cacheName)).match(key));
-    return cached || this.#fetch(request);
+    if (key === undefined) return this.#fetch(request);
+    await this.#storing.get(key);
+    const cached = await (await this.#storage.open(this.cacheName)).match(key);
+    return cached ?? this.#fetch(request);
   }
 
   /** The app's page, for every address that is one of its screens. */
@@ -158,12 +180,19 @@ export class Precache {
     const response = await this.#fetch(
       new Request(url, { cache: hashed ? 'default' : 'no-cache' }),
     );
-    if (!isShellFile(url, response)) {
+    // The body is read whole before it goes into the cache: a put holds the cache until its body
+    // has arrived, so puts of answers still on their way would wait for one another's network
+    // time, one after the other.
+    const isPage = /\.html?$/.test(new URL(url).pathname);
+    const body = response.redirected
+      ? null
+      : await wholeFileBody(response, (type) => isPage || !type.startsWith('text/html'));
+    if (body === null) {
       throw new PrecacheError(
         `${url} answered ${response.status} ${response.headers.get('content-type')}`,
       );
     }
-    return response;
+    return new Response(body, { headers: response.headers });
   }
 
   /** Caches of other versions of the shell, newest first as far as the browser's order goes. */
@@ -212,17 +241,6 @@ function withoutQuery(url: URL | string): string {
   parsed.hash = '';
   parsed.search = '';
   return parsed.href;
-}
-
-/**
- * A whole answer of the server, and not its page standing in for a missing file (servers of
- * single-page apps answer every unknown address with it).
- */
-function isShellFile(url: string, response: Response): boolean {
-  if (response.status !== 200 || response.redirected) return false;
-  const isPage = /\.html?$/.test(new URL(url).pathname);
-  const type = response.headers.get('content-type') ?? '';
-  return isPage || !type.startsWith('text/html');
 }
 
 /** A short name for a list of keys (FNV-1a): a new build with other files is another version. */
