@@ -135,10 +135,16 @@ const pwa = VitePWA({
     ],
     // Vite's file names carry their content hash already.
     dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
-    // The worker fetches the shell a few files at a time in this order: the largest first, so
-    // that the install does not end waiting on a large file started last.
+    // The worker fetches the shell many files at a time in this order: first the page and the
+    // code, without which a screen does not open at all, then the fonts and pictures; within
+    // each, the largest first, so that the fill does not end waiting on a large file started last.
     manifestTransforms: [
-      (entries) => ({ manifest: [...entries].sort((a, b) => b.size - a.size), warnings: [] }),
+      (entries) => {
+        const isCode = (url: string) => url === 'index.html' || /\.(m?js|css)$/.test(url);
+        const order = (a: { url: string; size: number }, b: { url: string; size: number }) =>
+          Number(isCode(b.url)) - Number(isCode(a.url)) || b.size - a.size;
+        return { manifest: [...entries].sort(order), warnings: [] };
+      },
     ],
     buildPlugins: { vite: [workerPicturesPlugin()] },
   },
