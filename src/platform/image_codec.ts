@@ -131,6 +131,11 @@ function codecWorker(): Promise<Worker | null> {
   return worker;
 }
 
+/** Starts the codec's worker ahead of a crop, while the person still frames the picture. */
+export function prepareCodec(): void {
+  void codecWorker();
+}
+
 /**
  * cropToJpeg in the codec's worker, so that decoding, drawing and encoding a full-size picture
  * leave the page free to draw; on the main thread where there is no such worker, or the worker

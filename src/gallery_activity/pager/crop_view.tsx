@@ -7,7 +7,12 @@ import 'react-image-crop/dist/ReactCrop.css';
 import { afterNextPaint } from '../../builder_base/helpers/after_next_paint';
 import { cssColor } from '../../builder_base/models/app_theme';
 import type { AssetImage } from '../../builder_base/models/asset_image';
-import { ImageCodecError, cropToJpegOffThread, type PixelRect } from '../../platform/image_codec';
+import {
+  ImageCodecError,
+  cropToJpegOffThread,
+  prepareCodec,
+  type PixelRect,
+} from '../../platform/image_codec';
 import type { ScreenMetrics } from '../../platform/screen';
 import { usePlatform } from '../../builder_base/state/platform_scope';
 import { useObjectUrl } from './object_url';
@@ -98,6 +103,8 @@ export function CropView({
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+
+  useEffect(prepareCodec, []);
 
   useEffect(() => {
     controller.request = () => {
