@@ -111,14 +111,13 @@ export function CropView({
       if (!crop || !natural) return;
       const rect = pixelRectOf(crop, natural);
       cubit.startCropping();
-      // The viewer and its progress indicator are drawn first; the crop and the encoding of the
-      // full-size picture run after that, away from the main thread where the platform allows.
-      afterNextPaint()
-        .then(() => cropToJpegOffThread(imageBytes, rect))
-        .then(
-          (bytes) => cubit.imageCropped(bytes, image),
-          (error: unknown) => cubit.cropFailed(error),
-        );
+      // The viewer and its progress indicator are drawn first: the crop and the encoding of the
+      // full-size picture run beside that drawing in the codec's worker, or after it on the main
+      // thread where the platform has no such worker.
+      cropToJpegOffThread(imageBytes, rect, { onMainThreadAfter: afterNextPaint }).then(
+        (bytes) => cubit.imageCropped(bytes, image),
+        (error: unknown) => cubit.cropFailed(error),
+      );
     };
     return () => {
       controller.request = null;
