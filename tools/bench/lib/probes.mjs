@@ -233,18 +233,20 @@ function installProbes() {
           (img) => img.complete && img.naturalWidth > 0 && isDecoded(img) && opaque(img),
         );
         if (!ready) return null;
-        // Elements of running animations: off screen, hidden or covered, they are not seen.
+        // The elements of running animations, a pseudo-element's (a view transition's) counted as
+        // the page's own: off screen, hidden or covered, they are not seen.
+        const page = document.documentElement;
         const animated = document
           .getAnimations()
           .filter(finite)
-          .map((a) => (a.effect.pseudoElement ? document.documentElement : a.effect.target));
+          .map((a) => (a.effect.pseudoElement ? page : a.effect.target))
+          .filter((target) => target instanceof Element);
         for (const target of animated) {
-          if (target !== document.documentElement && !observed.has(target)) {
+          if (target !== page && !observed.has(target)) {
             observed.add(target);
             intersections.observe(target);
           }
         }
-        const page = document.documentElement;
         if (!animated.every((target) => target === page || onScreen.has(target))) return null;
         const seen = (target) =>
           target === page ||
