@@ -113,7 +113,9 @@ export class CapacitorTemporaryFiles implements TemporaryFiles {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    const data = bytesToBase64(bytes);
+    const web = Capacitor.getPlatform() === 'web';
+    // The web plugin stores a Blob as it is; only the native bridge needs the bytes as text.
+    const data = web ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : bytesToBase64(bytes);
     const startedAt = Date.now();
     try {
       await Filesystem.writeFile({ path, data });
@@ -121,13 +123,13 @@ export class CapacitorTemporaryFiles implements TemporaryFiles {
       if (isStorageFull(error)) throw new StorageFullError(path, { cause: error });
       throw new FileSystemError(`Could not write ${path}`, path, { cause: error });
     }
-    if (Capacitor.getPlatform() === 'web') await this.confirmStored(path, data.length, startedAt);
+    if (web) await this.confirmStored(path, bytes.length, startedAt);
   }
 
   /**
    * The web plugin reports a write as done when IndexedDB accepted the request, but a browser
    * over its quota aborts the transaction only afterwards, keeping the earlier content or none.
-   * The entry's size (of the base64 text) and time tell whether this write is the one stored.
+   * The entry's size and time tell whether this write is the one stored.
    */
   private async confirmStored(path: string, size: number, startedAt: number): Promise<void> {
     const stored = await Filesystem.stat({ path }).catch(() => undefined);

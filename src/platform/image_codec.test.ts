@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { ImageCodecError, clampToPicture } from './image_codec';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ImageCodecError, clampToPicture, cropToJpegOffThread } from './image_codec';
 
 describe('clampToPicture', () => {
   it.each([
@@ -28,5 +28,33 @@ describe('clampToPicture', () => {
     ['a frame of no number', { x: Number.NaN, y: 0, width: 100, height: 100 }],
   ])('refuses %s', (_case, rect) => {
     expect(() => clampToPicture(rect, 1080, 1920)).toThrow(ImageCodecError);
+  });
+});
+
+describe('cropToJpegOffThread without a worker', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('decodes on the main thread only once the page has drawn, and reports a failed decode', async () => {
+    const steps: string[] = [];
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async () => {
+        steps.push('decode');
+        throw new Error('not a picture');
+      }),
+    );
+    let drawn!: () => void;
+    const cropping = cropToJpegOffThread(
+      new Uint8Array([1, 2, 3]),
+      { x: 0, y: 0, width: 1, height: 1 },
+      { onMainThreadAfter: () => new Promise<void>((resolve) => (drawn = resolve)) },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    steps.push('drawn');
+    drawn();
+    await expect(cropping).rejects.toThrow(ImageCodecError);
+    expect(steps).toEqual(['drawn', 'decode']);
   });
 });

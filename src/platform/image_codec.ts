@@ -131,18 +131,28 @@ function codecWorker(): Promise<Worker | null> {
   return worker;
 }
 
+/** Starts the codec's worker ahead of a crop, while the person still frames the picture. */
+export function prepareCodec(): void {
+  void codecWorker();
+}
+
 /**
  * cropToJpeg in the codec's worker, so that decoding, drawing and encoding a full-size picture
- * leave the page free to draw; on the main thread where there is no such worker, or the worker
- * could not start.
+ * leave the page free to draw: the worker starts on it at once, while the page draws. On the main
+ * thread where there is no such worker, or the worker could not start, once `onMainThreadAfter`
+ * has resolved (the page has drawn what the caller changed).
  */
 export async function cropToJpegOffThread(
   bytes: Uint8Array,
   rect: PixelRect,
-  quality = JPEG_QUALITY,
+  {
+    quality = JPEG_QUALITY,
+    onMainThreadAfter = () => Promise.resolve(),
+  }: { quality?: number; onMainThreadAfter?: () => Promise<void> } = {},
 ): Promise<Uint8Array> {
+  const onMainThread = () => onMainThreadAfter().then(() => cropToJpeg(bytes, rect, quality));
   const codec = await codecWorker();
-  if (!codec) return cropToJpeg(bytes, rect, quality);
+  if (!codec) return onMainThread();
   const id = nextRequest++;
   const answer = await new Promise<Uint8Array | 'no worker'>((resolve, reject) => {
     const onMessage = ({ data }: MessageEvent<CropAnswer>) => {
@@ -169,5 +179,5 @@ export async function cropToJpegOffThread(
     const request: CropRequest = { id, bytes: copy, rect, quality };
     codec.postMessage(request, [copy.buffer]);
   });
-  return answer === 'no worker' ? cropToJpeg(bytes, rect, quality) : answer;
+  return answer === 'no worker' ? onMainThread() : answer;
 }

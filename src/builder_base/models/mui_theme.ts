@@ -52,6 +52,9 @@ export function toMuiTheme(
   if (cached) return cached;
 
   const scheme = app.colorScheme;
+  // Dialogs and snack bars enter and leave as fast as Material's motion guidance has them; the
+  // toolkit's defaults (225 ms in, 195 ms out) are its durations for whole screens.
+  const popupMotion = reducedMotion ? {} : { transitionDuration: POPUP_DURATIONS };
   const base = {
     direction,
     // With reduced motion, dialogs, menus and snack bars appear and go without sliding or fading.
@@ -78,8 +81,10 @@ export function toMuiTheme(
     components: {
       MuiButton: { styleOverrides: { root: { textTransform: 'none' as const } } },
       MuiDialog: {
+        defaultProps: popupMotion,
         styleOverrides: { paper: { backgroundColor: cssColor(app.dialogBackgroundColor) } },
       },
+      MuiSnackbar: { defaultProps: popupMotion },
       MuiCard: {
         styleOverrides: {
           root: app.cardTheme
@@ -119,6 +124,8 @@ export function toMuiTheme(
   perTheme.set(key, toolkit);
   return toolkit;
 }
+
+const POPUP_DURATIONS = { enter: 150, exit: 75 };
 
 const REDUCED_DURATIONS = {
   shortest: 1,

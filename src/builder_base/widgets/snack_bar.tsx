@@ -23,6 +23,15 @@ export class ScaffoldMessenger {
 // The snack bar's code loads with the first message.
 const SnackBarView = lazyView(async () => (await import('./snack_bar_view')).SnackBarView);
 
+/**
+ * Loads the snack bar's code ahead of a message that is bound to come (the end of a task the
+ * person started), so that the message does not wait for it. A failed load is tried again by the
+ * message itself.
+ */
+export function preloadSnackBar(): void {
+  SnackBarView.preload().catch(() => undefined);
+}
+
 /** Shows one snack bar at a time at the bottom of the app; a new one replaces the current one. */
 export function SnackBarHost({ children }: { children?: ReactNode }) {
   const [current, setCurrent] = useState<{ id: number; request: SnackBarRequest } | null>(null);

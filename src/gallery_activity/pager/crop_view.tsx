@@ -7,7 +7,12 @@ import 'react-image-crop/dist/ReactCrop.css';
 import { afterNextPaint } from '../../builder_base/helpers/after_next_paint';
 import { cssColor } from '../../builder_base/models/app_theme';
 import type { AssetImage } from '../../builder_base/models/asset_image';
-import { ImageCodecError, cropToJpegOffThread, type PixelRect } from '../../platform/image_codec';
+import {
+  ImageCodecError,
+  cropToJpegOffThread,
+  prepareCodec,
+  type PixelRect,
+} from '../../platform/image_codec';
 import type { ScreenMetrics } from '../../platform/screen';
 import { usePlatform } from '../../builder_base/state/platform_scope';
 import { useObjectUrl } from './object_url';
@@ -99,19 +104,20 @@ export function CropView({
     return () => observer.disconnect();
   }, []);
 
+  useEffect(prepareCodec, []);
+
   useEffect(() => {
     controller.request = () => {
       if (!crop || !natural) return;
       const rect = pixelRectOf(crop, natural);
       cubit.startCropping();
-      // The viewer and its progress indicator are drawn first; the crop and the encoding of the
-      // full-size picture run after that, away from the main thread where the platform allows.
-      afterNextPaint()
-        .then(() => cropToJpegOffThread(imageBytes, rect))
-        .then(
-          (bytes) => cubit.imageCropped(bytes, image),
-          (error: unknown) => cubit.cropFailed(error),
-        );
+      // The viewer and its progress indicator are drawn first: the crop and the encoding of the
+      // full-size picture run beside that drawing in the codec's worker, or after it on the main
+      // thread where the platform has no such worker.
+      cropToJpegOffThread(imageBytes, rect, { onMainThreadAfter: afterNextPaint }).then(
+        (bytes) => cubit.imageCropped(bytes, image),
+        (error: unknown) => cubit.cropFailed(error),
+      );
     };
     return () => {
       controller.request = null;

@@ -50,8 +50,8 @@ export function PhotoPageView({
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {/*
-          The viewer stays drawn under the crop screen, out of reach while it is there, so that it
-          is as it was, at once, when the crop screen gives way.
+          The viewer stays laid out under the crop screen, hidden and out of reach while it is
+          there, so that it is as it was, at once, when the crop screen gives way.
         */}
         <Box
           className="pager-swiper"
@@ -60,6 +60,7 @@ export function PhotoPageView({
           sx={{
             position: 'absolute',
             inset: 0,
+            visibility: cropping ? 'hidden' : undefined,
             backgroundColor: showControls ? cssColor(theme.scaffoldBackgroundColor) : '#000',
           }}
         >

@@ -3,9 +3,9 @@ import { useOwned } from '../../builder_base/state/lifetime';
 import { usePlatform } from '../../builder_base/state/platform_scope';
 import { useBuildContext, useListen } from '../../builder_base/state/provider_scope';
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
-import { useSnackBar } from '../../builder_base/widgets/snack_bar';
+import { preloadSnackBar, useSnackBar } from '../../builder_base/widgets/snack_bar';
 import { CropCubit } from '../crop/crop_cubit';
-import { CroppingError, ImagePicked, type CropState } from '../crop/crop_state';
+import { CroppingError, ImageCropping, ImagePicked, type CropState } from '../crop/crop_state';
 import { SetWallpaperCubit } from '../set_wallpaper/set_wallpaper_cubit';
 import {
   WallpaperSet,
@@ -29,7 +29,10 @@ export function useWallpaperFlow(): CropCubit {
   const setWallpaperCubit = useOwned(() => new SetWallpaperCubit(platform));
 
   useListen(cropCubit, (state: CropState) => {
-    if (state instanceof CroppingError) {
+    if (state instanceof ImageCropping) {
+      // Setting the framed picture ends in a message: its code loads while the person frames it.
+      preloadSnackBar();
+    } else if (state instanceof CroppingError) {
       if (context.mounted) showSnackBar(resultSnack(theme, 'error', state.message));
     } else if (state instanceof ImagePicked) {
       void showWallpaperLocationDialog(navigator).then((location) => {

@@ -9,9 +9,11 @@
 //
 // "Visually complete" (`visuallyComplete`): the end of the first frame in which every picture of
 // the watched set that is on screen is loaded, decoded and fully opaque, and no animation of
-// finite length runs on the screen (route entrances, view transitions, fades of those pictures).
-// Spinners (infinite animations) do not count: a screen that still spins is not complete anyway
-// while its picture is missing.
+// finite length runs where the person can see it (route entrances, view transitions, fades of
+// those pictures, a ripple on a button in view). An animation whose element is off screen, under
+// `visibility: hidden`, or wholly under an opaque layer drawn over it (a screen that covers the
+// tapped button) is not seen and does not count. Spinners (infinite animations) do not count: a
+// screen that still spins is not complete anyway while its picture is missing.
 
 function installProbes() {
   performance.setResourceTimingBufferSize(5000);
@@ -115,11 +117,93 @@ function installProbes() {
     return animation.playState === 'running' && timing && Number.isFinite(timing.endTime);
   };
 
+  // Whether an element starts a stacking context, by the common causes only: a cause left out
+  // makes the search below go on to an outer context, which can only count more animations.
+  const stacking = (element) => {
+    if (element === document.documentElement) return true;
+    const style = getComputedStyle(element);
+    const parent = element.parentElement && getComputedStyle(element.parentElement).display;
+    return (
+      style.position === 'fixed' ||
+      style.position === 'sticky' ||
+      (style.zIndex !== 'auto' &&
+        (style.position !== 'static' || /flex|grid/.test(parent ?? ''))) ||
+      style.opacity !== '1' ||
+      style.transform !== 'none' ||
+      style.filter !== 'none' ||
+      style.isolation === 'isolate'
+    );
+  };
+  const filled = (element) =>
+    /^rgb\(|^rgba\(.*,\s*1\)$/.test(getComputedStyle(element).backgroundColor);
+
+  /**
+   * The part of the element's border box that its clipping ancestors and the viewport let show.
+   * An ancestor clips only what it contains: an absolutely placed element escapes the static
+   * boxes between it and its containing block, and a fixed one is taken as clipped by nothing.
+   */
+  const visibleBox = (element) => {
+    let { left, top, right, bottom } = element.getBoundingClientRect();
+    left = Math.max(left, 0);
+    top = Math.max(top, 0);
+    right = Math.min(right, innerWidth);
+    bottom = Math.min(bottom, innerHeight);
+    let placed = getComputedStyle(element).position;
+    for (let e = element.parentElement; e && placed !== 'fixed'; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (placed === 'absolute' && style.position === 'static') continue;
+      const clip = e.getBoundingClientRect();
+      if (style.overflowX !== 'visible') {
+        left = Math.max(left, clip.left);
+        right = Math.min(right, clip.right);
+      }
+      if (style.overflowY !== 'visible') {
+        top = Math.max(top, clip.top);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      placed = style.position;
+    }
+    return { left, top, right, bottom };
+  };
+
+  /**
+   * Whether the element is wholly under opaque layers drawn over it. Its visible box is probed at
+   * nine points. At each point, the stack of boxes there (`elementsFromPoint`, top first) must
+   * hold the element's innermost stacking context found there, and above it a box outside that
+   * context with a solid background and no transparency on its way up: such a box is painted over
+   * everything of the context, the element included. Asked only while an animation is all that
+   * keeps a screen from being complete, in an animation frame, where the layout it needs is the
+   * one that frame does anyway.
+   */
+  const covered = (element) => {
+    const { left, top, right, bottom } = visibleBox(element);
+    // A box with no area yet (a ripple's first frame) says nothing of what covers it.
+    if (!(right > left && bottom > top)) return false;
+    const contexts = [];
+    for (let e = element; e; e = e.parentElement) if (stacking(e)) contexts.push(e);
+    const fractions = [1 / 6, 1 / 2, 5 / 6];
+    return fractions.every((fx) =>
+      fractions.every((fy) => {
+        const stack = document.elementsFromPoint(
+          left + (right - left) * fx,
+          top + (bottom - top) * fy,
+        );
+        const context = contexts.find((c) => stack.includes(c));
+        if (!context || context === document.documentElement) return false;
+        return stack
+          .slice(0, stack.indexOf(context))
+          .some((box) => !context.contains(box) && filled(box) && opaque(box));
+      }),
+    );
+  };
+
   /**
    * Answers { completeMs, sources } once the pictures `selector` finds (and, with `source`, whose
    * address matches that pattern) are visually complete (see the top of this file); at least one
    * such picture must be on screen. "On screen" is what an IntersectionObserver reports (the
-   * viewport, clipped by scrolling boxes), so the probe forces no layout of its own.
+   * viewport, clipped by scrolling boxes), for the pictures and the animations' elements alike, so
+   * the probe forces no layout of its own; only an animation on screen once everything else is
+   * complete is asked whether it is covered.
    */
   const visuallyComplete = (selector, { source, timeoutMs = 30_000 } = {}) =>
     new Promise((resolve, reject) => {
@@ -149,13 +233,27 @@ function installProbes() {
           (img) => img.complete && img.naturalWidth > 0 && isDecoded(img) && opaque(img),
         );
         if (!ready) return null;
-        const moving = document
+        // The elements of running animations, a pseudo-element's (a view transition's) counted as
+        // the page's own: off screen, hidden or covered, they are not seen.
+        const page = document.documentElement;
+        const animated = document
           .getAnimations()
           .filter(finite)
-          .some(
-            (a) => !(a.effect.target instanceof HTMLImageElement) || onScreen.get(a.effect.target),
-          );
-        return moving ? null : shown;
+          .map((a) => (a.effect.pseudoElement ? page : a.effect.target))
+          .filter((target) => target instanceof Element);
+        for (const target of animated) {
+          if (target !== page && !observed.has(target)) {
+            observed.add(target);
+            intersections.observe(target);
+          }
+        }
+        if (!animated.every((target) => target === page || onScreen.has(target))) return null;
+        const seen = (target) =>
+          target === page ||
+          (onScreen.get(target) &&
+            target.checkVisibility({ visibilityProperty: true }) &&
+            !covered(target));
+        return animated.some(seen) ? null : shown;
       };
       const step = () => {
         const shown = check();
