@@ -65,7 +65,6 @@ export function PhotoPageView({
         >
           <PhotoSwiper
             photos={photos}
-            initialIndex={initialIndex}
             controller={pager}
             onTap={toggleControls}
           />

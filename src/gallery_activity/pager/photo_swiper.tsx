@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -8,10 +9,12 @@ import {
   useState,
   type RefObject,
 } from 'react';
+import { createPortal } from 'react-dom';
+import Swiper from 'swiper';
 import { Keyboard, Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
+import 'swiper/css/virtual';
 import './photo_swiper.css';
 import { cssColor } from '../../builder_base/models/app_theme';
 import { useHero } from '../../builder_base/navigation/hero';
@@ -20,6 +23,7 @@ import { BrokenPictureIcon } from '../../gallery_utilities/broken_picture_icon';
 import type { Photo } from '../../gallery_utilities/photo';
 import { thumbnailAssetOf } from '../../gallery_utilities/thumbnails';
 import { usePlatform } from '../../builder_base/state/platform_scope';
+import { useListen } from '../../builder_base/state/provider_scope';
 import type { PagerController } from './pager_controller';
 import { pictureGeometry, type Size } from './scale_state';
 
@@ -69,12 +73,10 @@ type Loading = 'loading' | 'loaded' | 'failed';
 const PhotoPage = memo(function PhotoPage({
   photo,
   index,
-  active,
   controller,
 }: {
   photo: Photo;
   index: number;
-  active: boolean;
   controller: PagerController;
 }) {
   const platform = usePlatform();
@@ -118,11 +120,9 @@ const PhotoPage = memo(function PhotoPage({
     setPicture('loading');
     setAttempt((count) => count + 1);
   }, []);
-  const wasActive = useRef(active);
-  useEffect(() => {
-    if (active && !wasActive.current && failed) retry();
-    wasActive.current = active;
-  }, [active, failed, retry]);
+  useListen(controller.position, (shownIndex) => {
+    if (shownIndex === index && failed) retry();
+  });
   useEffect(() => {
     if (!failed) return;
     return platform.connectivity.onChange((kind) => {
@@ -202,54 +202,119 @@ const PhotoPage = memo(function PhotoPage({
   );
 });
 
+/** A page the gesture library keeps in the document: the element it placed, for its index. */
+interface ShownPage {
+  readonly index: number;
+  readonly element: HTMLElement;
+}
+
 /**
  * The pager itself: one page per picture, only the page on screen and its neighbours in the
- * document. It renders once; a change of page reaches only what shows the position.
+ * document. The gesture library places and moves the pages' elements; each page's content is
+ * drawn into its element, so that a change of page draws only the page that comes in (after the
+ * frame that moves the pager) and nothing else. What shows the position follows the controller.
  */
 export const PhotoSwiper = memo(function PhotoSwiper({
   photos,
-  initialIndex,
   controller,
   onTap,
 }: {
   photos: readonly Photo[];
-  initialIndex: number;
   controller: PagerController;
   onTap: () => void;
 }) {
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(tapTimer.current), []);
-  const setGap = (swiper: SwiperInstance) => {
-    swiper.params.spaceBetween = pageGap(swiper.el.clientWidth);
-  };
+  const containerRef = useRef<HTMLDivElement>(null);
+  const wrapperRef = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState<readonly ShownPage[]>([]);
+  const onTapRef = useRef(onTap);
+  useEffect(() => {
+    onTapRef.current = onTap;
+  }, [onTap]);
+
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    const wrapper = wrapperRef.current;
+    if (!container || !wrapper) return;
+    // The pages' elements, made once per index as the library asks for them.
+    const elements = new Map<number, HTMLElement>();
+    const shownPages = (swiper: SwiperInstance): ShownPage[] => {
+      const pages: ShownPage[] = [];
+      for (let index = swiper.virtual.from; index <= swiper.virtual.to; index++) {
+        const element = elements.get(index);
+        if (element) pages.push({ index, element });
+      }
+      return pages;
+    };
+    let tapTimer: ReturnType<typeof setTimeout> | undefined;
+    const setGap = (swiper: SwiperInstance) => {
+      swiper.params.spaceBetween = pageGap(swiper.el.clientWidth);
+    };
+    const swiper = new Swiper(container, {
+      modules: [Keyboard, Virtual],
+      // A pager built again opens on the controller's page.
+      initialSlide: controller.position.state,
+      roundLengths: true,
+      keyboard: { enabled: true },
+      virtual: {
+        slides: [...photos],
+        renderSlide: (_photo, index) => {
+          const element = wrapper.ownerDocument.createElement('div');
+          element.className = 'swiper-slide';
+          elements.set(index, element);
+          return element;
+        },
+      },
+      on: {
+        beforeInit: setGap,
+        beforeResize: setGap,
+        setTranslate: (instance) => controller.dragged(instance.progress),
+        slideChange: (instance) =>
+          controller.slideChanged(instance.previousIndex, instance.activeIndex),
+        // The page that came in is drawn in a render of its own, after the frame that moved the
+        // pager; its element is in place (empty) already.
+        virtualUpdate: (instance) => {
+          const pages = shownPages(instance);
+          startTransition(() =>
+            setShown((previous) => (samePages(previous, pages) ? previous : pages)),
+          );
+        },
+        tap: () => {
+          clearTimeout(tapTimer);
+          tapTimer = setTimeout(() => onTapRef.current(), DOUBLE_TAP_MS);
+        },
+        doubleTap: () => {
+          clearTimeout(tapTimer);
+          controller.current().toggle();
+        },
+      },
+    });
+    controller.attach(swiper);
+    // The first pages are drawn before the pager first paints: the hero flies to one of them.
+    setShown(shownPages(swiper));
+    return () => {
+      clearTimeout(tapTimer);
+      controller.attach(null);
+      swiper.destroy(true, true);
+      // The library leaves its pages' elements behind; a pager made again starts from none.
+      wrapper.replaceChildren();
+      setShown([]);
+    };
+  }, [photos, controller]);
+
   return (
-    <Swiper
-      modules={[Keyboard, Virtual]}
-      virtual
-      initialSlide={initialIndex}
-      roundLengths
-      keyboard={{ enabled: true }}
-      onBeforeInit={setGap}
-      onBeforeResize={setGap}
-      onSwiper={(swiper) => controller.attach(swiper)}
-      onSetTranslate={(swiper) => controller.dragged(swiper.progress)}
-      onSlideChange={(swiper) => controller.slideChanged(swiper.previousIndex, swiper.activeIndex)}
-      onTap={() => {
-        clearTimeout(tapTimer.current);
-        tapTimer.current = setTimeout(onTap, DOUBLE_TAP_MS);
-      }}
-      onDoubleTap={() => {
-        clearTimeout(tapTimer.current);
-        controller.current().toggle();
-      }}
-    >
-      {photos.map((photo, index) => (
-        <SwiperSlide key={index} virtualIndex={index}>
-          {({ isActive }) => (
-            <PhotoPage photo={photo} index={index} active={isActive} controller={controller} />
-          )}
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div ref={containerRef} className="swiper">
+      <div ref={wrapperRef} className="swiper-wrapper" />
+      {shown.map(({ index, element }) =>
+        createPortal(
+          <PhotoPage photo={photos[index]} index={index} controller={controller} />,
+          element,
+          String(index),
+        ),
+      )}
+    </div>
   );
 });
+
+function samePages(a: readonly ShownPage[], b: readonly ShownPage[]): boolean {
+  return a.length === b.length && a.every((page, i) => page.element === b[i].element);
+}
