@@ -287,6 +287,26 @@ test.describe('while a picture loads', () => {
     await expectFitted(page);
   });
 
+  test('a picture that failed to load loads again when it is shown again', async ({ page }) => {
+    const index = 6;
+    let failures = 1;
+    await openGallery(page);
+    await page.route(`**${pictureAddress(index)}`, (route) =>
+      failures-- > 0 ? route.abort('failed') : route.continue(),
+    );
+    await galleryCells(page).nth(index).click();
+    await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
+    await expect(placeholder(page)).toBeVisible();
+    expect(await pictureDecoded(page)).toBe(false);
+
+    await swipe(page, 'left');
+    await expectPictureOnScreen(page, index + 1);
+    await swipe(page, 'right');
+    await expectPictureOnScreen(page, index);
+    await expect.poll(() => pictureDecoded(page)).toBe(true);
+    await expect(placeholder(page)).toHaveCount(0);
+  });
+
   test('a picture with neither itself nor its thumbnail shows the error icon', async ({ page }) => {
     const index = 150;
     await openGallery(page);

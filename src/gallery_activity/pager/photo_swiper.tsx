@@ -202,6 +202,11 @@ const PhotoPage = memo(function PhotoPage({
   );
 });
 
+interface PageRange {
+  readonly from: number;
+  readonly to: number;
+}
+
 /** A page the gesture library keeps in the document: the element it placed, for its index. */
 interface ShownPage {
   readonly index: number;
@@ -237,14 +242,17 @@ export const PhotoSwiper = memo(function PhotoSwiper({
     if (!container || !wrapper) return;
     // The pages' elements, made once per index as the library asks for them.
     const elements = new Map<number, HTMLElement>();
-    const shownPages = (swiper: SwiperInstance): ShownPage[] => {
+    const shownPages = ({ from, to }: PageRange): ShownPage[] => {
       const pages: ShownPage[] = [];
-      for (let index = swiper.virtual.from; index <= swiper.virtual.to; index++) {
+      for (let index = from; index <= to; index++) {
         const element = elements.get(index);
         if (element) pages.push({ index, element });
       }
       return pages;
     };
+    // The pages drawn: the first and the last index the library keeps in the document (none
+    // while it is being made: its first pages are drawn at once when it is there).
+    let drawn: PageRange | null = null;
     let tapTimer: ReturnType<typeof setTimeout> | undefined;
     const setGap = (swiper: SwiperInstance) => {
       swiper.params.spaceBetween = pageGap(swiper.el.clientWidth);
@@ -271,12 +279,13 @@ export const PhotoSwiper = memo(function PhotoSwiper({
         slideChange: (instance) =>
           controller.slideChanged(instance.previousIndex, instance.activeIndex),
         // The page that came in is drawn in a render of its own, after the frame that moved the
-        // pager; its element is in place (empty) already.
+        // pager; its element is in place (empty) already. The library tells of every move.
         virtualUpdate: (instance) => {
-          const pages = shownPages(instance);
-          startTransition(() =>
-            setShown((previous) => (samePages(previous, pages) ? previous : pages)),
-          );
+          const { from, to } = instance.virtual;
+          if (!drawn || (from === drawn.from && to === drawn.to)) return;
+          drawn = { from, to };
+          const pages = shownPages(drawn);
+          startTransition(() => setShown(pages));
         },
         tap: () => {
           clearTimeout(tapTimer);
@@ -290,7 +299,8 @@ export const PhotoSwiper = memo(function PhotoSwiper({
     });
     controller.attach(swiper);
     // The first pages are drawn before the pager first paints: the hero flies to one of them.
-    setShown(shownPages(swiper));
+    drawn = { from: swiper.virtual.from, to: swiper.virtual.to };
+    setShown(shownPages(drawn));
     return () => {
       clearTimeout(tapTimer);
       controller.attach(null);
@@ -314,7 +324,3 @@ export const PhotoSwiper = memo(function PhotoSwiper({
     </div>
   );
 });
-
-function samePages(a: readonly ShownPage[], b: readonly ShownPage[]): boolean {
-  return a.length === b.length && a.every((page, i) => page.element === b[i].element);
-}
