@@ -73,18 +73,19 @@ type Loading = 'loading' | 'loaded' | 'failed';
 const PhotoPage = memo(function PhotoPage({
   photo,
   index,
+  page,
   controller,
 }: {
   photo: Photo;
   index: number;
+  /** The size of every page: the pager's. */
+  page: Size | null;
   controller: PagerController;
 }) {
   const platform = usePlatform();
   const hero = useHero(String(index));
   const zoom = controller.zoomOf(index);
-  const areaRef = useRef<HTMLDivElement>(null);
   const thumbnailRef = useRef<HTMLImageElement>(null);
-  const page = useBoxSize(areaRef);
   const [picture, setPicture] = useState<Loading>('loading');
   const [thumbnail, setThumbnail] = useState<Loading>('loading');
   const [natural, setNatural] = useState<Size | null>(null);
@@ -141,7 +142,6 @@ const PhotoPage = memo(function PhotoPage({
 
   return (
     <div
-      ref={areaRef}
       className="pager-page"
       onPointerDown={(event) => zoom.pointerDown(event.nativeEvent)}
       onPointerMove={(event) => zoom.pointerMove(event.nativeEvent)}
@@ -230,6 +230,8 @@ export const PhotoSwiper = memo(function PhotoSwiper({
 }) {
   const containerRef = useRef<HTMLDivElement>(null);
   const wrapperRef = useRef<HTMLDivElement>(null);
+  // Every page fills the pager: one measure for all, and none when a page comes in.
+  const page = useBoxSize(containerRef);
   const [shown, setShown] = useState<readonly ShownPage[]>([]);
   const onTapRef = useRef(onTap);
   useEffect(() => {
@@ -240,8 +242,22 @@ export const PhotoSwiper = memo(function PhotoSwiper({
     const container = containerRef.current;
     const wrapper = wrapperRef.current;
     if (!container || !wrapper) return;
-    // The pages' elements, made once per index as the library asks for them.
+    // The pages' elements, by the index each one holds last. An element the library has taken out
+    // of the document holds another page next: a new element would cost the event listeners that
+    // React adds to each element it draws into. The page it held goes in the same render that
+    // draws the new one, while the element is still away from the screen.
     const elements = new Map<number, HTMLElement>();
+    const elementFor = (index: number): HTMLElement => {
+      let element = elements.get(index);
+      if (!element) {
+        const free = [...elements].find(([, candidate]) => !candidate.isConnected);
+        if (free) elements.delete(free[0]);
+        element = free?.[1] ?? wrapper.ownerDocument.createElement('div');
+        element.className = 'swiper-slide';
+        elements.set(index, element);
+      }
+      return element;
+    };
     const shownPages = ({ from, to }: PageRange): ShownPage[] => {
       const pages: ShownPage[] = [];
       for (let index = from; index <= to; index++) {
@@ -265,12 +281,9 @@ export const PhotoSwiper = memo(function PhotoSwiper({
       keyboard: { enabled: true },
       virtual: {
         slides: [...photos],
-        renderSlide: (_photo, index) => {
-          const element = wrapper.ownerDocument.createElement('div');
-          element.className = 'swiper-slide';
-          elements.set(index, element);
-          return element;
-        },
+        // The library keeps no element of its own: the page at an index may be in another one.
+        cache: false,
+        renderSlide: (_photo, index) => elementFor(index),
       },
       on: {
         beforeInit: setGap,
@@ -316,7 +329,7 @@ export const PhotoSwiper = memo(function PhotoSwiper({
       <div ref={wrapperRef} className="swiper-wrapper" />
       {shown.map(({ index, element }) =>
         createPortal(
-          <PhotoPage photo={photos[index]} index={index} controller={controller} />,
+          <PhotoPage photo={photos[index]} index={index} page={page} controller={controller} />,
           element,
           String(index),
         ),
