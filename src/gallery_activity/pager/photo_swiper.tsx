@@ -242,6 +242,7 @@ export const PhotoSwiper = memo(function PhotoSwiper({
     const container = containerRef.current;
     const wrapper = wrapperRef.current;
     if (!container || !wrapper) return;
+    const { ownerDocument } = wrapper;
     // The pages' elements, by the index each one holds last. An element the library has taken out
     // of the document holds another page next: a new element would cost the event listeners that
     // React adds to each element it draws into. The page it held goes in the same render that
@@ -252,7 +253,7 @@ export const PhotoSwiper = memo(function PhotoSwiper({
       if (!element) {
         const free = [...elements].find(([, candidate]) => !candidate.isConnected);
         if (free) elements.delete(free[0]);
-        element = free?.[1] ?? wrapper.ownerDocument.createElement('div');
+        element = free?.[1] ?? ownerDocument.createElement('div');
         element.className = 'swiper-slide';
         elements.set(index, element);
       }
@@ -266,9 +267,31 @@ export const PhotoSwiper = memo(function PhotoSwiper({
       }
       return pages;
     };
-    // The pages drawn: the first and the last index the library keeps in the document (none
-    // while it is being made: its first pages are drawn at once when it is there).
-    let drawn: PageRange | null = null;
+    // The pages the library keeps in the document (none while it is being made: its first pages
+    // are drawn at once when it is there), and the pages last handed to React.
+    let kept: PageRange | null = null;
+    let drawn: readonly ShownPage[] = [];
+    const draw = () => {
+      if (!kept) return;
+      const pages = shownPages(kept);
+      if (samePages(pages, drawn)) return;
+      drawn = pages;
+      startTransition(() => setShown(pages));
+    };
+    // While a finger is on the pager only the pager moves: a page that came in meanwhile (in its
+    // element, away from the screen) is drawn once the last finger has lifted. A new
+    // gesture starts with its primary pointer, whatever was missed before it.
+    const fingers = new Set<number>();
+    const fingerDown = (event: PointerEvent) => {
+      if (event.isPrimary) fingers.clear();
+      fingers.add(event.pointerId);
+    };
+    const fingerUp = (event: PointerEvent) => {
+      if (fingers.delete(event.pointerId) && fingers.size === 0) draw();
+    };
+    container.addEventListener('pointerdown', fingerDown, true);
+    ownerDocument.addEventListener('pointerup', fingerUp, true);
+    ownerDocument.addEventListener('pointercancel', fingerUp, true);
     let tapTimer: ReturnType<typeof setTimeout> | undefined;
     const setGap = (swiper: SwiperInstance) => {
       swiper.params.spaceBetween = pageGap(swiper.el.clientWidth);
@@ -291,14 +314,13 @@ export const PhotoSwiper = memo(function PhotoSwiper({
         setTranslate: (instance) => controller.dragged(instance.progress),
         slideChange: (instance) =>
           controller.slideChanged(instance.previousIndex, instance.activeIndex),
-        // The page that came in is drawn in a render of its own, after the frame that moved the
-        // pager; its element is in place (empty) already. The library tells of every move.
+        // The page that came in is drawn in a render of its own, after the frames that move the
+        // pager. The library tells of every move.
         virtualUpdate: (instance) => {
+          if (!kept) return;
           const { from, to } = instance.virtual;
-          if (!drawn || (from === drawn.from && to === drawn.to)) return;
-          drawn = { from, to };
-          const pages = shownPages(drawn);
-          startTransition(() => setShown(pages));
+          kept = { from, to };
+          if (fingers.size === 0) draw();
         },
         tap: () => {
           clearTimeout(tapTimer);
@@ -312,10 +334,14 @@ export const PhotoSwiper = memo(function PhotoSwiper({
     });
     controller.attach(swiper);
     // The first pages are drawn before the pager first paints: the hero flies to one of them.
-    drawn = { from: swiper.virtual.from, to: swiper.virtual.to };
-    setShown(shownPages(drawn));
+    kept = { from: swiper.virtual.from, to: swiper.virtual.to };
+    drawn = shownPages(kept);
+    setShown(drawn);
     return () => {
       clearTimeout(tapTimer);
+      container.removeEventListener('pointerdown', fingerDown, true);
+      ownerDocument.removeEventListener('pointerup', fingerUp, true);
+      ownerDocument.removeEventListener('pointercancel', fingerUp, true);
       controller.attach(null);
       swiper.destroy(true, true);
       // The library leaves its pages' elements behind; a pager made again starts from none.
@@ -337,3 +363,10 @@ export const PhotoSwiper = memo(function PhotoSwiper({
     </div>
   );
 });
+
+function samePages(a: readonly ShownPage[], b: readonly ShownPage[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((page, i) => page.index === b[i].index && page.element === b[i].element)
+  );
+}
