@@ -216,8 +216,9 @@ interface ShownPage {
 /**
  * The pager itself: one page per picture, only the page on screen and its neighbours in the
  * document. The gesture library places and moves the pages' elements; each page's content is
- * drawn into its element, so that a change of page draws only the page that comes in (after the
- * frame that moves the pager) and nothing else. What shows the position follows the controller.
+ * drawn into its element, so that a change of page draws only the page that comes in (once the
+ * finger that moves the pager has lifted) and nothing else. What shows the position follows the
+ * controller.
  */
 export const PhotoSwiper = memo(function PhotoSwiper({
   photos,
