@@ -127,6 +127,37 @@ test.describe('the pager keeps its picture', () => {
     // Only the page on screen and its neighbours are in the document.
     expect(await page.locator('.swiper-slide').count()).toBeLessThanOrEqual(3);
   });
+
+  test('after swipes both ways, every page in the document shows its own picture', async ({
+    page,
+  }) => {
+    const start = 5;
+    await openPicture(page, start);
+    for (const [towards, index] of [
+      ['left', start + 1],
+      ['left', start + 2],
+      ['left', start + 3],
+      ['right', start + 2],
+    ] as const) {
+      await swipe(page, towards);
+      await expectPictureOnScreen(page, index);
+    }
+    const pages = () =>
+      page.locator('.swiper-slide').evaluateAll((slides) =>
+        slides.map((slide) => ({
+          index: Number(slide.getAttribute('data-swiper-slide-index')),
+          titles: [...slide.querySelectorAll('img[alt]:not([alt=""])')].map(
+            (image) => (image as HTMLImageElement).alt,
+          ),
+        })),
+      );
+    await expect.poll(pages).toEqual(
+      [start + 1, start + 2, start + 3].map((index) => ({
+        index,
+        titles: [PICTURES[index].title],
+      })),
+    );
+  });
 });
 
 test.describe('turning the phone', () => {
@@ -285,6 +316,26 @@ test.describe('while a picture loads', () => {
     await expect(pictureOnScreen(page)).toBeVisible();
     await expect(placeholder(page)).toHaveCount(0);
     await expectFitted(page);
+  });
+
+  test('a picture that failed to load loads again when it is shown again', async ({ page }) => {
+    const index = 6;
+    let failures = 1;
+    await openGallery(page);
+    await page.route(`**${pictureAddress(index)}`, (route) =>
+      failures-- > 0 ? route.abort('failed') : route.continue(),
+    );
+    await galleryCells(page).nth(index).click();
+    await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
+    await expect(placeholder(page)).toBeVisible();
+    expect(await pictureDecoded(page)).toBe(false);
+
+    await swipe(page, 'left');
+    await expectPictureOnScreen(page, index + 1);
+    await swipe(page, 'right');
+    await expectPictureOnScreen(page, index);
+    await expect.poll(() => pictureDecoded(page)).toBe(true);
+    await expect(placeholder(page)).toHaveCount(0);
   });
 
   test('a picture with neither itself nor its thumbnail shows the error icon', async ({ page }) => {

@@ -32,7 +32,8 @@ export class PagerController {
     this.position = new PagerPosition(initialIndex);
   }
 
-  attach(swiper: SwiperInstance): void {
+  /** The gesture library's instance of the pager drawn now; null once it is gone. */
+  attach(swiper: SwiperInstance | null): void {
     this.swiper = swiper;
   }
 

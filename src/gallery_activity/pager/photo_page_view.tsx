@@ -66,7 +66,6 @@ export function PhotoPageView({
         >
           <PhotoSwiper
             photos={photos}
-            initialIndex={initialIndex}
             controller={pager}
             onTap={toggleControls}
           />

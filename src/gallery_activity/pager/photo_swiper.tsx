@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -8,10 +9,12 @@ import {
   useState,
   type RefObject,
 } from 'react';
+import { createPortal } from 'react-dom';
+import Swiper from 'swiper';
 import { Keyboard, Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
+import 'swiper/css/virtual';
 import './photo_swiper.css';
 import { cssColor } from '../../builder_base/models/app_theme';
 import { useHero } from '../../builder_base/navigation/hero';
@@ -20,6 +23,7 @@ import { BrokenPictureIcon } from '../../gallery_utilities/broken_picture_icon';
 import type { Photo } from '../../gallery_utilities/photo';
 import { thumbnailAssetOf } from '../../gallery_utilities/thumbnails';
 import { usePlatform } from '../../builder_base/state/platform_scope';
+import { useListen } from '../../builder_base/state/provider_scope';
 import type { PagerController } from './pager_controller';
 import { pictureGeometry, type Size } from './scale_state';
 
@@ -69,20 +73,19 @@ type Loading = 'loading' | 'loaded' | 'failed';
 const PhotoPage = memo(function PhotoPage({
   photo,
   index,
-  active,
+  page,
   controller,
 }: {
   photo: Photo;
   index: number;
-  active: boolean;
+  /** The size of every page: the pager's. */
+  page: Size | null;
   controller: PagerController;
 }) {
   const platform = usePlatform();
   const hero = useHero(String(index));
   const zoom = controller.zoomOf(index);
-  const areaRef = useRef<HTMLDivElement>(null);
   const thumbnailRef = useRef<HTMLImageElement>(null);
-  const page = useBoxSize(areaRef);
   const [picture, setPicture] = useState<Loading>('loading');
   const [thumbnail, setThumbnail] = useState<Loading>('loading');
   const [natural, setNatural] = useState<Size | null>(null);
@@ -118,11 +121,9 @@ const PhotoPage = memo(function PhotoPage({
     setPicture('loading');
     setAttempt((count) => count + 1);
   }, []);
-  const wasActive = useRef(active);
-  useEffect(() => {
-    if (active && !wasActive.current && failed) retry();
-    wasActive.current = active;
-  }, [active, failed, retry]);
+  useListen(controller.position, (shownIndex) => {
+    if (shownIndex === index && failed) retry();
+  });
   useEffect(() => {
     if (!failed) return;
     return platform.connectivity.onChange((kind) => {
@@ -141,7 +142,6 @@ const PhotoPage = memo(function PhotoPage({
 
   return (
     <div
-      ref={areaRef}
       className="pager-page"
       onPointerDown={(event) => zoom.pointerDown(event.nativeEvent)}
       onPointerMove={(event) => zoom.pointerMove(event.nativeEvent)}
@@ -202,54 +202,172 @@ const PhotoPage = memo(function PhotoPage({
   );
 });
 
+interface PageRange {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** A page the gesture library keeps in the document: the element it placed, for its index. */
+interface ShownPage {
+  readonly index: number;
+  readonly element: HTMLElement;
+}
+
 /**
  * The pager itself: one page per picture, only the page on screen and its neighbours in the
- * document. It renders once; a change of page reaches only what shows the position.
+ * document. The gesture library places and moves the pages' elements; each page's content is
+ * drawn into its element, so that a change of page draws only the page that comes in (once the
+ * finger that moves the pager has lifted) and nothing else. What shows the position follows the
+ * controller.
  */
 export const PhotoSwiper = memo(function PhotoSwiper({
   photos,
-  initialIndex,
   controller,
   onTap,
 }: {
   photos: readonly Photo[];
-  initialIndex: number;
   controller: PagerController;
   onTap: () => void;
 }) {
-  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(tapTimer.current), []);
-  const setGap = (swiper: SwiperInstance) => {
-    swiper.params.spaceBetween = pageGap(swiper.el.clientWidth);
-  };
+  const containerRef = useRef<HTMLDivElement>(null);
+  const wrapperRef = useRef<HTMLDivElement>(null);
+  // Every page fills the pager: one measure for all, and none when a page comes in.
+  const page = useBoxSize(containerRef);
+  const [shown, setShown] = useState<readonly ShownPage[]>([]);
+  const onTapRef = useRef(onTap);
+  useEffect(() => {
+    onTapRef.current = onTap;
+  }, [onTap]);
+
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    const wrapper = wrapperRef.current;
+    if (!container || !wrapper) return;
+    const { ownerDocument } = wrapper;
+    // The pages' elements, by the index each one holds last. An element the library has taken out
+    // of the document holds another page next: a new element would cost the event listeners that
+    // React adds to each element it draws into. The page it held goes in the same render that
+    // draws the new one, while the element is still away from the screen.
+    const elements = new Map<number, HTMLElement>();
+    const elementFor = (index: number): HTMLElement => {
+      let element = elements.get(index);
+      if (!element) {
+        const free = [...elements].find(([, candidate]) => !candidate.isConnected);
+        if (free) elements.delete(free[0]);
+        element = free?.[1] ?? ownerDocument.createElement('div');
+        element.className = 'swiper-slide';
+        elements.set(index, element);
+      }
+      return element;
+    };
+    const shownPages = ({ from, to }: PageRange): ShownPage[] => {
+      const pages: ShownPage[] = [];
+      for (let index = from; index <= to; index++) {
+        const element = elements.get(index);
+        if (element) pages.push({ index, element });
+      }
+      return pages;
+    };
+    // The pages the library keeps in the document (none while it is being made: its first pages
+    // are drawn at once when it is there), and the pages last handed to React.
+    let kept: PageRange | null = null;
+    let drawn: readonly ShownPage[] = [];
+    const draw = () => {
+      if (!kept) return;
+      const pages = shownPages(kept);
+      if (samePages(pages, drawn)) return;
+      drawn = pages;
+      startTransition(() => setShown(pages));
+    };
+    // While a finger is on the pager only the pager moves: a page that came in meanwhile (in its
+    // element, away from the screen) is drawn once the last finger has lifted. A new
+    // gesture starts with its primary pointer, whatever was missed before it.
+    const fingers = new Set<number>();
+    const fingerDown = (event: PointerEvent) => {
+      if (event.isPrimary) fingers.clear();
+      fingers.add(event.pointerId);
+    };
+    const fingerUp = (event: PointerEvent) => {
+      if (fingers.delete(event.pointerId) && fingers.size === 0) draw();
+    };
+    container.addEventListener('pointerdown', fingerDown, true);
+    ownerDocument.addEventListener('pointerup', fingerUp, true);
+    ownerDocument.addEventListener('pointercancel', fingerUp, true);
+    let tapTimer: ReturnType<typeof setTimeout> | undefined;
+    const setGap = (swiper: SwiperInstance) => {
+      swiper.params.spaceBetween = pageGap(swiper.el.clientWidth);
+    };
+    const swiper = new Swiper(container, {
+      modules: [Keyboard, Virtual],
+      // A pager built again opens on the controller's page.
+      initialSlide: controller.position.state,
+      roundLengths: true,
+      keyboard: { enabled: true },
+      virtual: {
+        slides: [...photos],
+        // The library keeps no element of its own: the page at an index may be in another one.
+        cache: false,
+        renderSlide: (_photo, index) => elementFor(index),
+      },
+      on: {
+        beforeInit: setGap,
+        beforeResize: setGap,
+        setTranslate: (instance) => controller.dragged(instance.progress),
+        slideChange: (instance) =>
+          controller.slideChanged(instance.previousIndex, instance.activeIndex),
+        // The page that came in is drawn in a render of its own, after the frames that move the
+        // pager. The library tells of every move.
+        virtualUpdate: (instance) => {
+          if (!kept) return;
+          const { from, to } = instance.virtual;
+          kept = { from, to };
+          if (fingers.size === 0) draw();
+        },
+        tap: () => {
+          clearTimeout(tapTimer);
+          tapTimer = setTimeout(() => onTapRef.current(), DOUBLE_TAP_MS);
+        },
+        doubleTap: () => {
+          clearTimeout(tapTimer);
+          controller.current().toggle();
+        },
+      },
+    });
+    controller.attach(swiper);
+    // The first pages are drawn before the pager first paints: the hero flies to one of them.
+    kept = { from: swiper.virtual.from, to: swiper.virtual.to };
+    drawn = shownPages(kept);
+    setShown(drawn);
+    return () => {
+      clearTimeout(tapTimer);
+      container.removeEventListener('pointerdown', fingerDown, true);
+      ownerDocument.removeEventListener('pointerup', fingerUp, true);
+      ownerDocument.removeEventListener('pointercancel', fingerUp, true);
+      controller.attach(null);
+      swiper.destroy(true, true);
+      // The library leaves its pages' elements behind; a pager made again starts from none.
+      wrapper.replaceChildren();
+      setShown([]);
+    };
+  }, [photos, controller]);
+
   return (
-    <Swiper
-      modules={[Keyboard, Virtual]}
-      virtual
-      initialSlide={initialIndex}
-      roundLengths
-      keyboard={{ enabled: true }}
-      onBeforeInit={setGap}
-      onBeforeResize={setGap}
-      onSwiper={(swiper) => controller.attach(swiper)}
-      onSetTranslate={(swiper) => controller.dragged(swiper.progress)}
-      onSlideChange={(swiper) => controller.slideChanged(swiper.previousIndex, swiper.activeIndex)}
-      onTap={() => {
-        clearTimeout(tapTimer.current);
-        tapTimer.current = setTimeout(onTap, DOUBLE_TAP_MS);
-      }}
-      onDoubleTap={() => {
-        clearTimeout(tapTimer.current);
-        controller.current().toggle();
-      }}
-    >
-      {photos.map((photo, index) => (
-        <SwiperSlide key={index} virtualIndex={index}>
-          {({ isActive }) => (
-            <PhotoPage photo={photo} index={index} active={isActive} controller={controller} />
-          )}
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div ref={containerRef} className="swiper">
+      <div ref={wrapperRef} className="swiper-wrapper" />
+      {shown.map(({ index, element }) =>
+        createPortal(
+          <PhotoPage photo={photos[index]} index={index} page={page} controller={controller} />,
+          element,
+          String(index),
+        ),
+      )}
+    </div>
   );
 });
+
+function samePages(a: readonly ShownPage[], b: readonly ShownPage[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((page, i) => page.index === b[i].index && page.element === b[i].element)
+  );
+}
