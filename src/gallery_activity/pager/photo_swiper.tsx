@@ -286,9 +286,11 @@ export const PhotoSwiper = memo(function PhotoSwiper({
     const fingerDown = (event: PointerEvent) => {
       if (event.isPrimary) fingers.clear();
       fingers.add(event.pointerId);
+      // A swipe that starts while the pager still settles brings in what is not drawn yet.
+      draw();
     };
     const fingerUp = (event: PointerEvent) => {
-      if (fingers.delete(event.pointerId) && fingers.size === 0) draw();
+      if (fingers.delete(event.pointerId) && fingers.size === 0 && !swiper.animating) draw();
     };
     container.addEventListener('pointerdown', fingerDown, true);
     ownerDocument.addEventListener('pointerup', fingerUp, true);
@@ -321,6 +323,10 @@ export const PhotoSwiper = memo(function PhotoSwiper({
           if (!kept) return;
           const { from, to } = instance.virtual;
           kept = { from, to };
+          if (fingers.size === 0 && !instance.animating) draw();
+        },
+        // A page that came in while the pager moved is drawn once it has settled.
+        transitionEnd: () => {
           if (fingers.size === 0) draw();
         },
         tap: () => {
