@@ -217,7 +217,7 @@ interface ShownPage {
  * The pager itself: one page per picture, only the page on screen and its neighbours in the
  * document. The gesture library places and moves the pages' elements; each page's content is
  * drawn into its element, so that a change of page draws only the page that comes in (once the
- * finger that moves the pager has lifted) and nothing else. What shows the position follows the
+ * pager has settled) and nothing else. What shows the position follows the
  * controller.
  */
 export const PhotoSwiper = memo(function PhotoSwiper({
@@ -279,9 +279,9 @@ export const PhotoSwiper = memo(function PhotoSwiper({
       drawn = pages;
       startTransition(() => setShown(pages));
     };
-    // While a finger is on the pager only the pager moves: a page that came in meanwhile (in its
-    // element, away from the screen) is drawn once the last finger has lifted. A new
-    // gesture starts with its primary pointer, whatever was missed before it.
+    // While a finger is on the pager, or the pager snaps to a page, only the pager moves: a page
+    // that came in meanwhile (in its element, away from the screen) is drawn once it has settled.
+    // A new gesture starts with its primary pointer, whatever was missed before it.
     const fingers = new Set<number>();
     const fingerDown = (event: PointerEvent) => {
       if (event.isPrimary) fingers.clear();
