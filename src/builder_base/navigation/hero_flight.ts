@@ -5,7 +5,6 @@ const EASING = 'ease';
 
 /** A flight under way; `land` ends it at once, as if it had arrived. */
 export interface HeroFlight {
-  readonly landed: Promise<void>;
   land(): void;
 }
 
@@ -46,6 +45,7 @@ export function flyHero(
     transformOrigin: 'center',
     objectFit: 'cover',
     pointerEvents: 'none',
+    // A copy of an element tagged for a view transition under way must not carry its name too.
     viewTransitionName: '',
     zIndex: '2147483647',
   } satisfies Partial<CSSStyleDeclaration>);
@@ -76,13 +76,12 @@ export function flyHero(
     // but only seen once the copy has landed on it.
     to.animate([{ visibility: 'hidden' }, { visibility: 'hidden' }], timing),
   ];
-  const landed = animations[0].finished.then(
-    () => undefined,
-    () => undefined,
+  // Landed or cut short (`land`, or the copy's animation cancelled): the copy goes either way.
+  void animations[0].finished.then(
+    () => copy.remove(),
+    () => copy.remove(),
   );
-  void landed.then(() => copy.remove());
   return {
-    landed,
     land: () => {
       for (const animation of animations) animation.finish();
     },

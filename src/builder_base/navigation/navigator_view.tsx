@@ -120,8 +120,8 @@ interface ShownRoutes {
 
 /**
  * Follows the navigator's stack into what the view draws. A popped route stays drawn, in its
- * place, until its closing animation ends; a push or pop of a page with a shared element is drawn
- * as a view transition, which animates the closing page itself.
+ * place, until its closing animation ends. A page with a shared element opens with the element's
+ * flight (hero_flight) and closes as a view transition, which animates the closing page itself.
  */
 function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route: Route): void } {
   const { viewTransitions: transitions, screen } = usePlatform();
