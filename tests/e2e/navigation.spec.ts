@@ -65,6 +65,7 @@ test.describe('a picture opened with its shared element', () => {
       (layer) =>
         new Promise<{
           galleryDrawn: string;
+          tapped: string | undefined;
           start: Box;
           cell: Box;
           end: Box;
@@ -87,11 +88,13 @@ test.describe('a picture opened with its shared element', () => {
               animation.currentTime = 0;
             }
             const galleryDrawn = getComputedStyle(layer).contentVisibility;
+            // What a tap in the middle of the screen would reach meanwhile.
+            const tapped = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.className;
             const start = box(copy);
             for (const animation of animations) animation.currentTime = 249.9;
             const end = box(copy);
             for (const animation of animations) animation.play();
-            resolve({ galleryDrawn, start, cell: box(cell), end, picture: box(picture) });
+            resolve({ galleryDrawn, tapped, start, cell: box(cell), end, picture: box(picture) });
           }).observe(layer, { attributes: true, attributeFilter: ['data-covered'] });
         }),
     );
@@ -99,6 +102,8 @@ test.describe('a picture opened with its shared element', () => {
     const flight = await whenCovered;
     const centre = (b: Box) => [b.x + b.width / 2, b.y + b.height / 2];
     expect(flight.galleryDrawn).toBe('visible');
+    // No page takes a tap while it flies (the second tap of a double tap acts on neither).
+    expect(flight.tapped).toBe('navigator');
     // It starts as the cell showed it, on the cell and covering it (the copy is clipped to the
     // cell), and lands on the pager's picture; to a pixel.
     const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1);

@@ -3,16 +3,19 @@ export const HERO_FLIGHT_MS = 250;
 
 const EASING = 'ease';
 
+/** On the pages' container while a copy flies (see navigator_view.css). */
+const IN_FLIGHT_ATTRIBUTE = 'data-hero-flight';
+
 /** A flight under way; `land` ends it at once, as if it had arrived. */
 export interface HeroFlight {
   land(): void;
 }
 
 /**
- * Flies the shared element into a page that has just been drawn: a copy of `from` (the element in
- * the page below, still in place) is drawn over everything where `to` is, shaped and placed as
- * `from` was, and grows into `to`'s box while `page` fades in under it; `to` itself shows once
- * the copy has landed. `to` has the proportions of the whole picture and `from` a part of it
+ * Flies the shared element into a page that has just been drawn in `stage` (the pages'
+ * container): a copy of `from` (the element in the page below, still in place) is drawn over
+ * everything where `to` is, shaped and placed as `from` was, and grows into `to`'s box while
+ * `page` fades in under it; `to` itself shows once the copy has landed. `to` has the proportions of the whole picture and `from` a part of it
  * (a cropped thumbnail), so the copy covers its box and is clipped to what `from` showed.
  *
  * Only transforms, opacity and a clip animate, which the compositor draws: the main thread is
@@ -23,6 +26,7 @@ export function flyHero(
   from: { element: HTMLElement; box: DOMRect },
   to: HTMLElement,
   page: HTMLElement,
+  stage: HTMLElement,
 ): HeroFlight | null {
   const start = from.box;
   const end = to.getBoundingClientRect();
@@ -76,11 +80,15 @@ export function flyHero(
     // but only seen once the copy has landed on it.
     to.animate([{ visibility: 'hidden' }, { visibility: 'hidden' }], timing),
   ];
+  // Taps reach no page while the copy flies (a second tap of a double tap would act on the page
+  // that opens); navigator_view.css holds them on `stage`.
+  stage.setAttribute(IN_FLIGHT_ATTRIBUTE, '');
   // Landed or cut short (`land`, or the copy's animation cancelled): the copy goes either way.
-  void animations[0].finished.then(
-    () => copy.remove(),
-    () => copy.remove(),
-  );
+  const landed = () => {
+    stage.removeAttribute(IN_FLIGHT_ATTRIBUTE);
+    copy.remove();
+  };
+  void animations[0].finished.then(landed, landed);
   return {
     land: () => {
       for (const animation of animations) animation.finish();

@@ -156,8 +156,9 @@ function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route
         flushSync(() => show());
         const to = heroElement(change.route, heroTag);
         const page = to?.closest<HTMLElement>('.route-layer');
-        if (from && to && page && !screen.prefersReducedMotion()) {
-          flight = flyHero(from, to, page);
+        const stage = page?.parentElement;
+        if (from && to && page && stage && !screen.prefersReducedMotion()) {
+          flight = flyHero(from, to, page, stage);
         }
         return;
       }
