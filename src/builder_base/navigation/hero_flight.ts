@@ -64,7 +64,7 @@ export function flyHero(
 
   to.ownerDocument.body.append(copy);
   const timing = { duration: HERO_FLIGHT_MS, easing: EASING };
-  const animations = [
+  const flight = [
     copy.animate(
       [
         {
@@ -75,23 +75,22 @@ export function flyHero(
       ],
       { ...timing, fill: 'forwards' },
     ),
-    page.animate([{ opacity: 0 }, { opacity: 1 }], timing),
     // The element is drawn in its page from the start (its pictures load and decode meanwhile),
     // but only seen once the copy has landed on it.
     to.animate([{ visibility: 'hidden' }, { visibility: 'hidden' }], timing),
   ];
-  // Taps reach no page while the copy flies (a second tap of a double tap would act on the page
-  // that opens); navigator_view.css holds them on `stage`.
-  stage.setAttribute(IN_FLIGHT_ATTRIBUTE, '');
   // Landed or cut short (`land`, or the copy's animation cancelled): the copy goes either way.
-  const landed = () => {
-    stage.removeAttribute(IN_FLIGHT_ATTRIBUTE);
-    copy.remove();
-  };
-  void animations[0].finished.then(landed, landed);
+  const landed = () => copy.remove();
+  void flight[0].finished.then(landed, landed);
+  // Taps reach no page until the page has faded in (the second tap of a double tap would act on
+  // the page that opens), even when the copy landed early under a popup opened over the page (an
+  // interstitial): navigator_view.css holds them on `stage`.
+  stage.setAttribute(IN_FLIGHT_ATTRIBUTE, '');
+  const shown = () => stage.removeAttribute(IN_FLIGHT_ATTRIBUTE);
+  void page.animate([{ opacity: 0 }, { opacity: 1 }], timing).finished.then(shown, shown);
   return {
     land: () => {
-      for (const animation of animations) animation.finish();
+      for (const animation of flight) animation.finish();
     },
   };
 }
