@@ -114,9 +114,10 @@ describe('NavigatorView', () => {
     expect(view.getByTestId('pager')).toBeDefined();
     await act(async () => void navigator.pop());
 
-    // The transition animated the page away: it is not kept for a second, CSS exit.
+    // The transition animated the page away: it is not kept for a second, CSS exit. (The push
+    // draws its own flight: only the close is a transition.)
     expect(view.queryByTestId('pager')).toBeNull();
-    expect(runs).toEqual(['run', 'run']);
+    expect(runs).toEqual(['run']);
     expect(lifecycle).toEqual(['mount /gallery#1', 'mount pager#2', 'unmount pager#2']);
   });
 });

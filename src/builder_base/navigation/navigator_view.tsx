@@ -6,10 +6,12 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
 } from 'react';
 import { flushSync } from 'react-dom';
 import { usePlatform } from '../state/platform_scope';
 import { heroElement } from './hero';
+import { flyHero, HERO_FLIGHT_MS, type HeroFlight } from './hero_flight';
 import { reportError } from '../services/error_reporting/error_reporting';
 import { ProvideValue, useMaybeRead, useRead } from '../state/provider_scope';
 import { AppNavigator, type PopGuard } from './navigator';
@@ -118,11 +120,11 @@ interface ShownRoutes {
 
 /**
  * Follows the navigator's stack into what the view draws. A popped route stays drawn, in its
- * place, until its closing animation ends; a push or pop of a page with a shared element is drawn
- * as a view transition, which animates the closing page itself.
+ * place, until its closing animation ends. A page with a shared element opens with the element's
+ * flight (hero_flight) and closes as a view transition, which animates the closing page itself.
  */
 function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route: Route): void } {
-  const { viewTransitions: transitions } = usePlatform();
+  const { viewTransitions: transitions, screen } = usePlatform();
   const [shown, setShown] = useState<ShownRoutes>(() => ({
     stack: [...navigator.stack],
     closing: [],
@@ -135,26 +137,48 @@ function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route
       }));
     // Changes made before this view subscribed.
     show();
-    return navigator.subscribe((change) => {
+    let flight: HeroFlight | null = null;
+    const unsubscribe = navigator.subscribe((change) => {
+      // Whatever comes next starts from the pages in place.
+      flight?.land();
+      flight = null;
       const tag = change.kind === 'guards' ? undefined : heroTagOf(change.route);
       if (change.kind === 'guards' || !tag || !transitions.supported) {
         show(change.kind === 'pop' ? change.route : undefined);
         return;
       }
-      const [from, to] =
-        change.kind === 'push' ? [change.below, change.route] : [change.route, change.below];
       const heroTag = tag();
+      if (change.kind === 'push') {
+        // The flight in is drawn by the page itself, from the frame that shows it: the page is
+        // ready to be seen, and nothing of the page below has to be captured first.
+        const source = heroElement(change.below, heroTag);
+        const from = source && { element: source, box: source.getBoundingClientRect() };
+        flushSync(() => show());
+        const to = heroElement(change.route, heroTag);
+        const page = to?.closest<HTMLElement>('.route-layer');
+        const stage = page?.parentElement;
+        if (from && to && page && stage && !screen.prefersReducedMotion()) {
+          flight = flyHero(from, to, page, stage);
+        }
+        return;
+      }
+      // The flight back starts from the page as the person left it (zoomed, panned): the browser
+      // morphs a capture of it into the element below.
       transitions
         .run(
           () => flushSync(() => show()),
           (phase) => {
-            const element = heroElement(phase === 'old' ? from : to, heroTag);
+            const element = heroElement(phase === 'old' ? change.route : change.below, heroTag);
             return element ? [[element, 'hero']] : [];
           },
         )
         .catch((error: unknown) => void reportError(error));
     });
-  }, [navigator, transitions]);
+    return () => {
+      unsubscribe();
+      flight?.land();
+    };
+  }, [navigator, transitions, screen]);
   const onExited = useCallback(
     (route: Route) =>
       setShown((previous) => ({
@@ -182,7 +206,10 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 
   return (
     <ProvideValue token={AppNavigator} value={navigator}>
-      <div className="navigator">
+      <div
+        className="navigator"
+        style={{ '--hero-flight-ms': `${HERO_FLIGHT_MS}ms` } as CSSProperties}
+      >
         {layers.map(({ route, covered }) => (
           <RouteLayer
             key={route.key}

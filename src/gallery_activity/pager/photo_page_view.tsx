@@ -1,5 +1,5 @@
-import { Box, CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { CircularProgress } from '@mui/material';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { cssColor } from '../../builder_base/models/app_theme';
 import { BottomBanner } from '../../builder_base/services/ads/bottom_banner';
 import { useOwned } from '../../builder_base/state/lifetime';
@@ -18,6 +18,27 @@ import { PagerController } from './pager_controller';
 import { PhotoSwiper } from './photo_swiper';
 import { PhotoViewScaleState } from './scale_state';
 import { useWallpaperFlow } from './wallpaper_flow';
+import './photo_page_view.css';
+
+/**
+ * False while the pager's first frame is drawn, true from the next one on. The picture is what
+ * flies in when the pager opens; the controls around it follow in the frames after, in slices
+ * that leave the flight its frames.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setAfter(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return after;
+}
 
 /** The full-screen viewer of the gallery's pictures, with zoom, share and set-as-wallpaper. */
 export function PhotoPageView({
@@ -44,22 +65,21 @@ export function PhotoPageView({
   }, [pager]);
   useListen(pager.position, (index) => onPageChanged?.(index));
   const toggleControls = useCallback(() => setShowControls((shown) => !shown), []);
+  const controlsShown = useAfterFirstFrame() && showControls;
 
   const cropping = cropState instanceof ImageCropping ? cropState : null;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="photo-page">
+      <div className="photo-page__body">
         {/*
           The viewer stays laid out under the crop screen, hidden and out of reach while it is
           there, so that it is as it was, at once, when the crop screen gives way.
         */}
-        <Box
+        <div
           className="pager-swiper"
           inert={!!cropping}
           aria-hidden={cropping ? true : undefined}
-          sx={{
-            position: 'absolute',
-            inset: 0,
+          style={{
             visibility: cropping ? 'hidden' : undefined,
             backgroundColor: showControls ? cssColor(theme.scaffoldBackgroundColor) : '#000',
           }}
@@ -69,14 +89,14 @@ export function PhotoPageView({
             controller={pager}
             onTap={toggleControls}
           />
-          {showControls && (
+          {controlsShown && (
             <PagerAppBar
               floating
               leading={<LeadingControl />}
               title={<PagerTitle photos={photos} position={pager.position} />}
             />
           )}
-          {showControls && (
+          {controlsShown && (
             <PagerActions
               photos={photos}
               controller={pager}
@@ -92,7 +112,7 @@ export function PhotoPageView({
               <CircularProgress aria-label="Preparing the picture" />
             </Centred>
           )}
-        </Box>
+        </div>
         {cropping && (
           <CropScreen
             // The pager does not move while a picture is framed: the crop screen's picture is the
@@ -103,8 +123,8 @@ export function PhotoPageView({
             controller={cropController}
           />
         )}
-      </Box>
+      </div>
       {model.bannerEnabled && <BottomBanner model={model} />}
-    </Box>
+    </div>
   );
 }
