@@ -318,6 +318,33 @@ test.describe('while a picture loads', () => {
     await expectFitted(page);
   });
 
+  test('the pictures beside it are fetched only once it has arrived', async ({ page }) => {
+    const index = 4;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const neighbours = [index - 1, index + 1].map(pictureAddress);
+    const fetched: string[] = [];
+    await openGallery(page);
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (neighbours.includes(path)) fetched.push(path);
+    });
+    await page.route(`**${pictureAddress(index)}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await galleryCells(page).nth(index).click();
+    await expect(placeholder(page)).toBeVisible();
+    // The pages beside it are there, with their thumbnails, but their pictures wait.
+    await expect(page.locator('.swiper-slide')).toHaveCount(3);
+    await page.waitForTimeout(500);
+    expect(fetched).toEqual([]);
+
+    release();
+    await expect(pictureOnScreen(page)).toBeVisible();
+    await expect.poll(() => [...fetched].sort()).toEqual([...neighbours].sort());
+  });
+
   test('a picture that failed to load loads again when it is shown again', async ({ page }) => {
     const index = 6;
     let failures = 1;

@@ -15,11 +15,29 @@ export class PagerPosition extends Cubit<number> {
 }
 
 /**
+ * Whether the full picture of the page on screen has arrived (or failed). The pages beside it
+ * fetch theirs only then: on a slow link they would share it with the picture the person waits
+ * for.
+ */
+export class OnScreenPicture extends Cubit<boolean> {
+  constructor() {
+    super(false);
+  }
+
+  settle(settled: boolean): void {
+    this.emitUnlessClosed(settled);
+  }
+}
+
+/**
  * The pager's page controller: the page on screen, the zoom of each page, and the gesture
  * library's instance behind them. It lives as long as the pager, whatever is drawn over it.
  */
 export class PagerController {
   readonly position: PagerPosition;
+  readonly onScreenPicture = new OnScreenPicture();
+  /** The pages whose full picture has arrived or failed. */
+  private readonly settledPictures = new Set<number>();
   /** Told of every scale change of the page on screen. */
   onScaleState: (state: PhotoViewScaleState) => void = () => {};
   private swiper: SwiperInstance | null = null;
@@ -30,6 +48,20 @@ export class PagerController {
     private readonly pageCount: number,
   ) {
     this.position = new PagerPosition(initialIndex);
+    this.position.subscribe((index) =>
+      this.onScreenPicture.settle(this.settledPictures.has(index)),
+    );
+  }
+
+  /** Whether the page at `index` may fetch its full picture now (see `OnScreenPicture`). */
+  mayFetchPicture(index: number): boolean {
+    return index === this.position.state || this.onScreenPicture.state;
+  }
+
+  /** The full picture of the page at `index` has arrived, or failed. */
+  pictureSettled(index: number): void {
+    this.settledPictures.add(index);
+    if (index === this.position.state) this.onScreenPicture.settle(true);
   }
 
   /** The gesture library's instance of the pager drawn now; null once it is gone. */
@@ -78,6 +110,6 @@ export class PagerController {
   }
 
   async close(): Promise<void> {
-    await this.position.close();
+    await Promise.all([this.position.close(), this.onScreenPicture.close()]);
   }
 }

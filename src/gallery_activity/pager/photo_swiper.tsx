@@ -90,6 +90,13 @@ const PhotoPage = memo(function PhotoPage({
   const [thumbnail, setThumbnail] = useState<Loading>('loading');
   const [natural, setNatural] = useState<Size | null>(null);
   const [attempt, setAttempt] = useState(0);
+  // Once allowed, for good: the picture is fetched at most once per attempt.
+  const [mayFetch, setMayFetch] = useState(() => controller.mayFetchPicture(index));
+  const allowFetch = () => {
+    if (!mayFetch && controller.mayFetchPicture(index)) setMayFetch(true);
+  };
+  useListen(controller.position, allowFetch);
+  useListen(controller.onScreenPicture, allowFetch);
   const errorColour = cssColor(useAppTheme().colorScheme.error);
   // The thumbnail has the picture's proportions: either one places the page's picture.
   const geometry = useMemo(
@@ -177,26 +184,34 @@ const PhotoPage = memo(function PhotoPage({
             onError={() => setThumbnail('failed')}
           />
         )}
-        <img
-          key={attempt}
-          className="pager-page__image"
-          // Drawn once decoded, over its thumbnail.
-          style={picture === 'loaded' ? undefined : { visibility: 'hidden' }}
-          onError={() => setPicture('failed')}
-          src={platform.assets.url(photo.image.assetName)}
-          alt={photo.title}
-          decoding="async"
-          draggable={false}
-          onLoad={(event) => {
-            const image = event.currentTarget;
-            learnSize(image);
-            // The thumbnail stays until the picture can be drawn without a blank frame.
-            void image
-              .decode()
-              .catch(() => undefined)
-              .then(() => setPicture('loaded'));
-          }}
-        />
+        {mayFetch && (
+          <img
+            key={attempt}
+            className="pager-page__image"
+            // Drawn once decoded, over its thumbnail.
+            style={picture === 'loaded' ? undefined : { visibility: 'hidden' }}
+            onError={() => {
+              controller.pictureSettled(index);
+              setPicture('failed');
+            }}
+            src={platform.assets.url(photo.image.assetName)}
+            alt={photo.title}
+            decoding="async"
+            draggable={false}
+            onLoad={(event) => {
+              const image = event.currentTarget;
+              learnSize(image);
+              // The thumbnail stays until the picture can be drawn without a blank frame.
+              void image
+                .decode()
+                .catch(() => undefined)
+                .then(() => {
+                  controller.pictureSettled(index);
+                  setPicture('loaded');
+                });
+            }}
+          />
+        )}
       </div>
     </div>
   );
