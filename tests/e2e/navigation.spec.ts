@@ -7,7 +7,12 @@ import {
   GALLERY_PATH,
   test,
 } from './support/app_services';
-import { closeInterstitialsWhenShown, galleryCells, PICTURES } from './support/gallery_pages';
+import {
+  closeInterstitialsWhenShown,
+  galleryCells,
+  openGallery,
+  PICTURES,
+} from './support/gallery_pages';
 
 const GALLERY_TITLE = 'Click to View All Styles';
 
@@ -54,9 +59,7 @@ test.describe('a picture opened with its shared element', () => {
     services,
   }) => {
     await services.answerPings({ body: '{"isEnabled":false}' });
-    await page.goto('/');
-    await page.getByText(GALLERY_TITLE).first().click();
-    await expect(appBarTitle(page)).toHaveText(GALLERY_TITLE);
+    await openGallery(page);
     const gallery = page.locator(`.route-layer[data-route="${GALLERY_PATH}"]`);
     type Box = { x: number; y: number; width: number; height: number };
     // Read in the task that marks the gallery covered, with the flight held at its start and then
@@ -139,9 +142,7 @@ test.describe('a picture opened with its shared element', () => {
     services,
   }) => {
     await services.answerPings({ body: '{"isEnabled":false}' });
-    await page.goto('/');
-    await page.getByText(GALLERY_TITLE).first().click();
-    await expect(appBarTitle(page)).toHaveText(GALLERY_TITLE);
+    await openGallery(page);
     await galleryCells(page).nth(4).click();
     // Whether a copy is still drawn when the pager leaves the document.
     const copiesWhenClosed = page.evaluate(
