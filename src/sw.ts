@@ -3,8 +3,8 @@
 // the card pictures and icons) is precached many files at a time (by the first version right
 // after it takes the page over, by a later one at install), so the app opens offline seconds
 // after a first visit. The thumbnails are kept as the page loads them and the rest are fetched
-// right after the shell; full pictures are kept as they are viewed and, when the page allows it, fetched in the
-// background. A new version waits until the person accepts it from the page (no skipWaiting on
+// right after the shell; full pictures are kept as they are viewed and, when the page allows it,
+// fetched in the background. A new version waits until the person accepts it from the page (no skipWaiting on
 // install), and the tabs still running the version before keep its files until they are closed.
 import {
   readPageMessage,

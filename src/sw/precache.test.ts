@@ -103,7 +103,9 @@ describe('Precache.install', () => {
     });
     const stuck = new Promise((resolve) => setTimeout(() => resolve('stuck'), 2000));
     expect(await Promise.race([shell.install().then(() => 'installed'), stuck])).toBe('installed');
-    expect(await text(await shell.respond(new Request(`${SCOPE}assets/b.js`)))).toBe('/assets/b.js');
+    expect(await text(await shell.respond(new Request(`${SCOPE}assets/b.js`)))).toBe(
+      '/assets/b.js',
+    );
   });
 
   it('fails on a file the server does not have, and the next try fetches only what is missing', async () => {

@@ -15,8 +15,9 @@ export interface HeroFlight {
  * Flies the shared element into a page that has just been drawn in `stage` (the pages'
  * container): a copy of `from` (the element in the page below, still in place) is drawn over
  * everything where `to` is, shaped and placed as `from` was, and grows into `to`'s box while
- * `page` fades in under it; `to` itself shows once the copy has landed. `to` has the proportions of the whole picture and `from` a part of it
- * (a cropped thumbnail), so the copy covers its box and is clipped to what `from` showed.
+ * `page` fades in under it; `to` itself shows once the copy has landed. `to` has the proportions
+ * of the whole picture and `from` a part of it (a cropped thumbnail), so the copy covers its box
+ * and is clipped to what `from` showed.
  *
  * Only transforms, opacity and a clip animate, which the compositor draws: the main thread is
  * free meanwhile to finish the page that opens. Answers null when there is nothing to fly from

@@ -1,5 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { startTransition, useCallback, useEffect, useState } from 'react';
+import { afterNextPaint } from '../../builder_base/helpers/after_next_paint';
 import { cssColor } from '../../builder_base/models/app_theme';
 import { BottomBanner } from '../../builder_base/services/ads/bottom_banner';
 import { useOwned } from '../../builder_base/state/lifetime';
@@ -28,13 +29,10 @@ import './photo_page_view.css';
 function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setAfter(true)));
-    });
+    let mounted = true;
+    void afterNextPaint().then(() => mounted && startTransition(() => setAfter(true)));
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      mounted = false;
     };
   }, []);
   return after;
@@ -84,11 +82,7 @@ export function PhotoPageView({
             backgroundColor: showControls ? cssColor(theme.scaffoldBackgroundColor) : '#000',
           }}
         >
-          <PhotoSwiper
-            photos={photos}
-            controller={pager}
-            onTap={toggleControls}
-          />
+          <PhotoSwiper photos={photos} controller={pager} onTap={toggleControls} />
           {controlsShown && (
             <PagerAppBar
               floating
