@@ -54,112 +54,153 @@ test.describe('pages are built once', () => {
 });
 
 test.describe('a picture opened with its shared element', () => {
-  test('flies from its cell to its place over the gallery, which is skipped once it has landed', async ({
-    page,
-    services,
-  }) => {
-    await services.answerPings({ body: '{"isEnabled":false}' });
-    await openGallery(page);
-    const gallery = page.locator(`.route-layer[data-route="${GALLERY_PATH}"]`);
-    type Box = { x: number; y: number; width: number; height: number };
-    // Read in the task that marks the gallery covered, with the flight held at its start and then
-    // at its end: the copy of the thumbnail that flies, and the boxes it flies between.
-    const whenCovered = gallery.evaluate(
-      (layer) =>
-        new Promise<{
-          galleryDrawn: string;
-          tapped: string | undefined;
-          start: Box;
-          cell: Box;
-          end: Box;
-          picture: Box;
-        }>((resolve) => {
-          const box = (element: Element): Box => {
-            const { x, y, width, height } = element.getBoundingClientRect();
-            return { x, y, width, height };
-          };
-          new MutationObserver((_records, observer) => {
-            if (!layer.hasAttribute('data-covered')) return;
-            observer.disconnect();
-            const copy = document.querySelector('body > img[aria-hidden="true"]');
-            const cell = layer.querySelectorAll('.gallery-cell')[2];
-            const picture = document.querySelector('.swiper-slide-active .pager-page__picture');
-            if (!copy || !cell || !picture) throw new Error('no flight');
-            const animations = document.getAnimations();
-            for (const animation of animations) {
-              animation.pause();
-              animation.currentTime = 0;
-            }
-            const galleryDrawn = getComputedStyle(layer).contentVisibility;
-            // What a tap in the middle of the screen would reach meanwhile.
-            const tapped = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.className;
-            const start = box(copy);
-            for (const animation of animations) animation.currentTime = 249.9;
-            const end = box(copy);
-            for (const animation of animations) animation.play();
-            resolve({ galleryDrawn, tapped, start, cell: box(cell), end, picture: box(picture) });
-          }).observe(layer, { attributes: true, attributeFilter: ['data-covered'] });
-        }),
-    );
-    await galleryCells(page).nth(2).click();
-    const flight = await whenCovered;
-    const centre = (b: Box) => [b.x + b.width / 2, b.y + b.height / 2];
-    expect(flight.galleryDrawn).toBe('visible');
-    // No page takes a tap while it flies (the second tap of a double tap acts on neither).
-    expect(flight.tapped).toBe('navigator');
-    // It starts as the cell showed it, on the cell and covering it (the copy is clipped to the
-    // cell), and lands on the pager's picture; to a pixel.
-    const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1);
-    centre(flight.start).forEach((value, axis) => near(value, centre(flight.cell)[axis]));
-    expect(
-      Math.min(flight.start.width / flight.cell.width, flight.start.height / flight.cell.height),
-    ).toBeCloseTo(1, 1);
-    for (const key of ['x', 'y', 'width', 'height'] as const) {
-      near(flight.end[key], flight.picture[key]);
-    }
+  // The phone upright, and turned on its side (where the picture is contained by its height).
+  for (const viewport of [
+    { width: 412, height: 892 },
+    { width: 892, height: 412 },
+  ]) {
+    test(`flies from its cell to its place over the gallery, which is skipped once it has landed (${viewport.width} × ${viewport.height})`, async ({
+      page,
+      services,
+    }) => {
+      await services.answerPings({ body: '{"isEnabled":false}' });
+      await page.setViewportSize(viewport);
+      await openGallery(page);
+      // The copy flies from the frame after the tap, before the pager is drawn under it.
+      const pagerWhenCopyDrawn = page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            new MutationObserver((_records, observer) => {
+              if (!document.querySelector('body > img[aria-hidden="true"]')) return;
+              observer.disconnect();
+              resolve(!!document.querySelector('.pager-swiper'));
+            }).observe(document.body, { childList: true, subtree: true });
+          }),
+      );
+      const gallery = page.locator(`.route-layer[data-route="${GALLERY_PATH}"]`);
+      type Box = { x: number; y: number; width: number; height: number };
+      // Read in the task that marks the gallery covered, with the flight held at its start and then
+      // at its end: the copy of the thumbnail that flies, and the boxes it flies between.
+      const whenCovered = gallery.evaluate(
+        (layer) =>
+          new Promise<{
+            galleryDrawn: string;
+            tapped: string | undefined;
+            start: Box;
+            cell: Box;
+            end: Box;
+            picture: Box;
+          }>((resolve) => {
+            const box = (element: Element): Box => {
+              const { x, y, width, height } = element.getBoundingClientRect();
+              return { x, y, width, height };
+            };
+            new MutationObserver((_records, observer) => {
+              if (!layer.hasAttribute('data-covered')) return;
+              observer.disconnect();
+              const copy = document.querySelector('body > img[aria-hidden="true"]');
+              const cell = layer.querySelectorAll('.gallery-cell')[2];
+              const picture = document.querySelector('.swiper-slide-active .pager-page__picture');
+              if (!copy || !cell || !picture) throw new Error('no flight');
+              const animations = document.getAnimations();
+              for (const animation of animations) {
+                animation.pause();
+                animation.currentTime = 0;
+              }
+              const galleryDrawn = getComputedStyle(layer).contentVisibility;
+              // What a tap in the middle of the screen would reach meanwhile.
+              const tapped = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.className;
+              const start = box(copy);
+              for (const animation of animations) animation.currentTime = 249.9;
+              const end = box(copy);
+              for (const animation of animations) animation.play();
+              resolve({ galleryDrawn, tapped, start, cell: box(cell), end, picture: box(picture) });
+            }).observe(layer, { attributes: true, attributeFilter: ['data-covered'] });
+          }),
+      );
+      await galleryCells(page).nth(2).click();
+      expect(await pagerWhenCopyDrawn).toBe(false);
+      const flight = await whenCovered;
+      const centre = (b: Box) => [b.x + b.width / 2, b.y + b.height / 2];
+      expect(flight.galleryDrawn).toBe('visible');
+      // No page takes a tap while it flies (the second tap of a double tap acts on neither).
+      expect(flight.tapped).toBe('navigator');
+      // It starts as the cell showed it, on the cell and covering it (the copy is clipped to the
+      // cell), and lands on the pager's picture; to a pixel.
+      const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1);
+      centre(flight.start).forEach((value, axis) => near(value, centre(flight.cell)[axis]));
+      expect(
+        Math.min(flight.start.width / flight.cell.width, flight.start.height / flight.cell.height),
+      ).toBeCloseTo(1, 1);
+      for (const key of ['x', 'y', 'width', 'height'] as const) {
+        near(flight.end[key], flight.picture[key]);
+      }
 
-    await expect(appBarTitle(page)).toHaveText(PICTURES[2].title);
-    await expect(page.locator('body > img[aria-hidden="true"]')).toHaveCount(0);
-    await expect
-      .poll(() => gallery.evaluate((layer) => getComputedStyle(layer).contentVisibility))
-      .toBe('hidden');
-    // Nothing of the flight is left running.
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running')
-            .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime))
-            .map((a) => `${a.constructor.name} ${(a.effect as KeyframeEffect).target?.className}`),
-        ),
-      )
-      .toEqual([]);
-  });
+      await expect(appBarTitle(page)).toHaveText(PICTURES[2].title);
+      await expect(page.locator('body > img[aria-hidden="true"]')).toHaveCount(0);
+      await expect
+        .poll(() => gallery.evaluate((layer) => getComputedStyle(layer).contentVisibility))
+        .toBe('hidden');
+      // Nothing of the flight is left running.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            document
+              .getAnimations()
+              .filter((a) => a.playState === 'running')
+              .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime))
+              .map(
+                (a) => `${a.constructor.name} ${(a.effect as KeyframeEffect).target?.className}`,
+              ),
+          ),
+        )
+        .toEqual([]);
+    });
+  }
 
-  test('a back press while it flies lands it first: nothing of it stays over the gallery', async ({
-    page,
-    services,
-  }) => {
-    await services.answerPings({ body: '{"isEnabled":false}' });
-    await openGallery(page);
-    await galleryCells(page).nth(4).click();
-    // Whether a copy is still drawn when the pager leaves the document.
-    const copiesWhenClosed = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new MutationObserver((_records, observer) => {
-            if (document.querySelector('.pager-swiper')) return;
-            observer.disconnect();
-            resolve(document.querySelectorAll('body > img[aria-hidden="true"]').length);
-          }).observe(document.body, { childList: true, subtree: true });
-          history.back();
-        }),
-    );
-    expect(await copiesWhenClosed).toBe(0);
-    await expect(appBarTitle(page)).toHaveText(GALLERY_TITLE);
-    await expect(galleryCells(page).nth(4)).toBeVisible();
-  });
+  // A back press in the tap's own task, as early as one can come, and one while the copy flies
+  // over the drawn pager.
+  for (const { when, atOnce } of [
+    { when: 'at once', atOnce: true },
+    { when: 'once the pager is drawn', atOnce: false },
+  ]) {
+    test(`a back press while it flies, ${when}, lands it first: nothing of it stays over the gallery`, async ({
+      page,
+      services,
+    }) => {
+      await services.answerPings({ body: '{"isEnabled":false}' });
+      await openGallery(page);
+      // How many copies of the thumbnail are drawn when the pager has gone, and once a flight and
+      // a page's closing animation would be over.
+      const closed = page.evaluate(
+        (pressAtOnce) =>
+          new Promise<{ copiesWhenClosed: number; copiesAfter: number }>((resolve) => {
+            const copies = () => document.querySelectorAll('body > img[aria-hidden="true"]').length;
+            let pagerDrawn = false;
+            let copiesWhenClosed = 0;
+            new MutationObserver(() => {
+              if (document.querySelector('.pager-swiper')) pagerDrawn = true;
+              else if (pagerDrawn) copiesWhenClosed = copies();
+            }).observe(document.body, { childList: true, subtree: true });
+            // After the app's own handler of the tap.
+            addEventListener(
+              'click',
+              () => {
+                if (pressAtOnce) history.back();
+                else requestAnimationFrame(() => setTimeout(() => history.back(), 50));
+                setTimeout(() => resolve({ copiesWhenClosed, copiesAfter: copies() }), 1000);
+              },
+              { once: true },
+            );
+          }),
+        atOnce,
+      );
+      await galleryCells(page).nth(4).click();
+      expect(await closed).toEqual({ copiesWhenClosed: 0, copiesAfter: 0 });
+      await expect(appBarTitle(page)).toHaveText(GALLERY_TITLE);
+      await expect(galleryCells(page).nth(4)).toBeVisible();
+    });
+  }
 });
 
 /** Two taps of a finger on the middle of `target`, as fast as a person double-taps. */

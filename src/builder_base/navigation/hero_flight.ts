@@ -1,36 +1,40 @@
 /** How long a shared element flies from one page to the other. */
-export const HERO_FLIGHT_MS = 250;
+const HERO_FLIGHT_MS = 250;
 
 const EASING = 'ease';
 
 /** On the pages' container while a copy flies (see navigator_view.css). */
 const IN_FLIGHT_ATTRIBUTE = 'data-hero-flight';
 
-/** A flight under way; `land` ends it at once, as if it had arrived. */
+/** A flight under way. */
 export interface HeroFlight {
+  /**
+   * The page the copy flies into has been drawn: `page` fades in under the copy, in step with
+   * it, and `to` (the element the copy lands on) shows once the copy has landed. A copy that
+   * landed before its page was drawn stays on screen until then.
+   */
+  join(to: HTMLElement, page: HTMLElement): void;
+  /** Ends the flight at once, as if it had arrived; the copy goes, joined or not. */
   land(): void;
 }
 
 /**
- * Flies the shared element into a page that has just been drawn in `stage` (the pages'
- * container): a copy of `from` (the element in the page below, still in place) is drawn over
- * everything where `to` is, shaped and placed as `from` was, and grows into `to`'s box while
- * `page` fades in under it; `to` itself shows once the copy has landed. `to` has the proportions
- * of the whole picture and `from` a part of it (a cropped thumbnail), so the copy covers its box
- * and is clipped to what `from` showed.
+ * Flies the shared element into a page that opens in `stage` (the pages' container): a copy of
+ * `from` (the element in the page below, still in place) is drawn over everything where the
+ * element of the new page will be (`end`), shaped and placed as `from` was, and grows into `end`.
+ * `end` has the proportions of the whole picture and `from` a part of it (a cropped thumbnail),
+ * so the copy covers its box and is clipped to what `from` showed.
  *
- * Only transforms, opacity and a clip animate, which the compositor draws: the main thread is
- * free meanwhile to finish the page that opens. Answers null when there is nothing to fly from
- * (no element, or one that is not laid out).
+ * Only transforms, opacity and a clip animate, which the compositor draws: the copy flies from the
+ * next frame on while the main thread draws the page that opens (`join`). Answers null when there
+ * is nothing to fly (a box that is not laid out).
  */
 export function flyHero(
   from: { element: HTMLElement; box: DOMRect },
-  to: HTMLElement,
-  page: HTMLElement,
+  end: DOMRect,
   stage: HTMLElement,
 ): HeroFlight | null {
   const start = from.box;
-  const end = to.getBoundingClientRect();
   if (start.width <= 0 || start.height <= 0 || end.width <= 0 || end.height <= 0) return null;
 
   const copy = from.element.cloneNode(true) as HTMLElement;
@@ -63,35 +67,65 @@ export function flyHero(
   const dx = start.left + start.width / 2 - (end.left + end.width / 2);
   const dy = start.top + start.height / 2 - (end.top + end.height / 2);
 
-  to.ownerDocument.body.append(copy);
+  stage.ownerDocument.body.append(copy);
   const timing = { duration: HERO_FLIGHT_MS, easing: EASING };
-  const flight = [
-    copy.animate(
-      [
-        {
-          transform: `translate(${dx}px, ${dy}px) scale(${scale})`,
-          clipPath: `inset(${insetY}px ${insetX}px)`,
-        },
-        { transform: 'none', clipPath: 'inset(0px 0px)' },
-      ],
-      { ...timing, fill: 'forwards' },
-    ),
-    // The element is drawn in its page from the start (its pictures load and decode meanwhile),
-    // but only seen once the copy has landed on it.
-    to.animate([{ visibility: 'hidden' }, { visibility: 'hidden' }], timing),
-  ];
-  // Landed or cut short (`land`, or the copy's animation cancelled): the copy goes either way.
-  const landed = () => copy.remove();
-  void flight[0].finished.then(landed, landed);
+  const flight = copy.animate(
+    [
+      {
+        transform: `translate(${dx}px, ${dy}px) scale(${scale})`,
+        clipPath: `inset(${insetY}px ${insetX}px)`,
+      },
+      { transform: 'none', clipPath: 'inset(0px 0px)' },
+    ],
+    { ...timing, fill: 'forwards' },
+  );
+  // The flight's clock starts with the frame that first draws it. The compositor's own word of
+  // that start would reach this thread only once it is free again, after the page is drawn.
+  requestAnimationFrame(() => {
+    if (flight.pending && flight.playState === 'running') {
+      flight.startTime = stage.ownerDocument.timeline.currentTime;
+    }
+  });
   // Taps reach no page until the page has faded in (the second tap of a double tap would act on
   // the page that opens), even when the copy landed early under a popup opened over the page (an
   // interstitial): navigator_view.css holds them on `stage`.
   stage.setAttribute(IN_FLIGHT_ATTRIBUTE, '');
-  const shown = () => stage.removeAttribute(IN_FLIGHT_ATTRIBUTE);
-  void page.animate([{ opacity: 0 }, { opacity: 1 }], timing).finished.then(shown, shown);
+  const arrived = () => {
+    copy.remove();
+    stage.removeAttribute(IN_FLIGHT_ATTRIBUTE);
+  };
+  let landed = false;
+  let joined: Animation[] | null = null;
+  // Landed or cut short (`land`, or the copy's animation cancelled).
+  const onLanded = () => {
+    landed = true;
+    if (joined) arrived();
+  };
+  void flight.finished.then(onLanded, onLanded);
   return {
+    join: (to, page) => {
+      if (joined) return;
+      joined = [];
+      if (landed) {
+        arrived();
+        return;
+      }
+      // In step with the copy: a page drawn while the copy flies joins its fade where it is.
+      const along = (animation: Animation) => {
+        if (flight.startTime === null) animation.currentTime = flight.currentTime;
+        else animation.startTime = flight.startTime;
+        joined?.push(animation);
+      };
+      // The element is drawn in its page from the start (its pictures load and decode meanwhile),
+      // but only seen once the copy has landed on it.
+      along(to.animate([{ visibility: 'hidden' }, { visibility: 'hidden' }], timing));
+      along(page.animate([{ opacity: 0 }, { opacity: 1 }], timing));
+    },
     land: () => {
-      for (const animation of flight) animation.finish();
+      // Whatever comes next starts from the pages in place: a page not drawn yet shows as drawn.
+      joined ??= [];
+      flight.finish();
+      for (const animation of joined) animation.finish();
     },
   };
 }

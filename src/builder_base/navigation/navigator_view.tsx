@@ -6,12 +6,13 @@ import {
   useMemo,
   useRef,
   useState,
-  type CSSProperties,
+  type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { afterNextPaint } from '../helpers/after_next_paint';
 import { usePlatform } from '../state/platform_scope';
 import { heroElement } from './hero';
-import { flyHero, HERO_FLIGHT_MS, type HeroFlight } from './hero_flight';
+import { flyHero, type HeroFlight } from './hero_flight';
 import { reportError } from '../services/error_reporting/error_reporting';
 import { ProvideValue, useMaybeRead, useRead } from '../state/provider_scope';
 import { AppNavigator, type PopGuard } from './navigator';
@@ -108,6 +109,13 @@ function RouteLayer({
   );
 }
 
+/** The element a shared element lands on in a page that is drawn, and that page's layer. */
+function landingOf(route: Route, tag: string | undefined) {
+  const to = heroElement(route, tag);
+  const page = to?.closest<HTMLElement>('.route-layer');
+  return to && page ? { to, page } : null;
+}
+
 function heroTagOf(route: Route): (() => string | undefined) | undefined {
   return route instanceof PageRoute ? route.heroTag : undefined;
 }
@@ -123,7 +131,10 @@ interface ShownRoutes {
  * place, until its closing animation ends. A page with a shared element opens with the element's
  * flight (hero_flight) and closes as a view transition, which animates the closing page itself.
  */
-function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route: Route): void } {
+function useShownRoutes(
+  navigator: AppNavigator,
+  stageRef: RefObject<HTMLElement | null>,
+): ShownRoutes & { onExited(route: Route): void } {
   const { viewTransitions: transitions, screen } = usePlatform();
   const [shown, setShown] = useState<ShownRoutes>(() => ({
     stack: [...navigator.stack],
@@ -149,17 +160,34 @@ function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route
       }
       const heroTag = tag();
       if (change.kind === 'push') {
-        // The flight in is drawn by the page itself, from the frame that shows it: the page is
-        // ready to be seen, and nothing of the page below has to be captured first.
+        const { route } = change;
         const source = heroElement(change.below, heroTag);
-        const from = source && { element: source, box: source.getBoundingClientRect() };
-        flushSync(() => show());
-        const to = heroElement(change.route, heroTag);
-        const page = to?.closest<HTMLElement>('.route-layer');
-        const stage = page?.parentElement;
-        if (from && to && page && stage && !screen.prefersReducedMotion()) {
-          flight = flyHero(from, to, page, stage);
+        const stage = stageRef.current;
+        const from =
+          source && stage && !screen.prefersReducedMotion()
+            ? { element: source, box: source.getBoundingClientRect() }
+            : null;
+        const landing = from && route instanceof PageRoute && route.heroLanding?.(from.element);
+        const started = from && stage && landing ? flyHero(from, landing, stage) : null;
+        if (!started) {
+          // The page is drawn first and the element flies once it is there: the page is ready
+          // to be seen, and nothing of the page below has to be captured first.
+          flushSync(() => show());
+          const drawn = landingOf(route, heroTag);
+          flight = from && stage && drawn && flyHero(from, drawn.to.getBoundingClientRect(), stage);
+          if (drawn) flight?.join(drawn.to, drawn.page);
+          return;
         }
+        // The copy flies from the next frame on, and the page is drawn under it after that frame.
+        flight = started;
+        void afterNextPaint().then(() => {
+          // A later change drew the pages already.
+          if (flight !== started) return;
+          flushSync(() => show());
+          const drawn = landingOf(route, heroTag);
+          if (drawn) started.join(drawn.to, drawn.page);
+          else started.land();
+        });
         return;
       }
       // The flight back starts from the page as the person left it (zoomed, panned): the browser
@@ -178,7 +206,7 @@ function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route
       unsubscribe();
       flight?.land();
     };
-  }, [navigator, transitions, screen]);
+  }, [navigator, transitions, screen, stageRef]);
   const onExited = useCallback(
     (route: Route) =>
       setShown((previous) => ({
@@ -193,7 +221,8 @@ function useShownRoutes(navigator: AppNavigator): ShownRoutes & { onExited(route
 /** Draws the navigator's routes: pages stacked (the ones below stay mounted), popups over them. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const platform = usePlatform();
-  const { stack, closing, onExited } = useShownRoutes(navigator);
+  const stageRef = useRef<HTMLDivElement>(null);
+  const { stack, closing, onExited } = useShownRoutes(navigator, stageRef);
   const heroes = platform.viewTransitions.supported;
   const topPageIndex = stack.reduce((top, route, index) => (route.isPage ? index : top), -1);
   // One list, in push order: a route keeps its key and its place from its push to the end of its
@@ -206,10 +235,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
 
   return (
     <ProvideValue token={AppNavigator} value={navigator}>
-      <div
-        className="navigator"
-        style={{ '--hero-flight-ms': `${HERO_FLIGHT_MS}ms` } as CSSProperties}
-      >
+      <div ref={stageRef} className="navigator">
         {layers.map(({ route, covered }) => (
           <RouteLayer
             key={route.key}

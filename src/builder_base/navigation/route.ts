@@ -52,14 +52,23 @@ export abstract class Route<R = unknown> {
 export class PageRoute<R = unknown> extends Route<R> {
   /** The tag of the shared element that flies in when the page opens and back when it closes. */
   readonly heroTag?: () => string | undefined;
+  /**
+   * Where the shared element will be in this page, told before the page is drawn, from the
+   * element it flies from: with it the element flies from the tap's next frame on while the page
+   * is drawn under it. Without it (or with null) the page is drawn first and the element flies
+   * once it is there.
+   */
+  readonly heroLanding?: (from: HTMLElement) => DOMRect | null;
 
   constructor(options: {
     builder: RouteBuilder;
     name?: string;
     heroTag?: () => string | undefined;
+    heroLanding?: (from: HTMLElement) => DOMRect | null;
   }) {
     super(options.builder, options.name);
     this.heroTag = options.heroTag;
+    this.heroLanding = options.heroLanding;
   }
   get isPage(): boolean {
     return true;

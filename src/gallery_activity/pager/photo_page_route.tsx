@@ -2,6 +2,7 @@ import { PageRoute } from '../../builder_base/navigation/route';
 import { lazyView } from '../../builder_base/widgets/lazy_view';
 import type { Photo } from '../../gallery_utilities/photo';
 import type { GalleryModel } from '../gallery_model';
+import { pictureGeometry } from './scale_state';
 
 /**
  * The pager and the crop control load with the gallery, not with the home screen; the gallery
@@ -20,6 +21,7 @@ export class PhotoPageViewRoute extends PageRoute {
   constructor(photos: readonly Photo[], initialIndex: number, model: GalleryModel) {
     super({
       heroTag: () => String(this.currentIndex),
+      heroLanding: landingOf,
       builder: () => (
         <PhotoPageView
           photos={photos}
@@ -34,4 +36,28 @@ export class PhotoPageViewRoute extends PageRoute {
     });
     this.currentIndex = initialIndex;
   }
+}
+
+/**
+ * Where the picture opens, from the thumbnail it flies from (which has the picture's proportions):
+ * contained in the pager, which fills the page above the banner strip. The page opens in the place
+ * of the one the thumbnail is in, whose strip it has.
+ */
+function landingOf(thumbnail: HTMLElement): DOMRect | null {
+  const page = thumbnail.closest('.route-layer');
+  if (!(thumbnail instanceof HTMLImageElement) || !page || thumbnail.naturalWidth === 0) return null;
+  const box = page.getBoundingClientRect();
+  const strip = page.querySelector('.bottom-banner')?.getBoundingClientRect().height ?? 0;
+  const area = { width: box.width, height: box.height - strip };
+  // The pager sizes its pictures from its box in whole pixels, as the browser reports it.
+  const { fitted } = pictureGeometry(
+    { width: thumbnail.naturalWidth, height: thumbnail.naturalHeight },
+    { width: Math.round(area.width), height: Math.round(area.height) },
+  );
+  return new DOMRect(
+    box.left + (area.width - fitted.width) / 2,
+    box.top + (area.height - fitted.height) / 2,
+    fitted.width,
+    fitted.height,
+  );
 }
