@@ -92,6 +92,9 @@ function GalleryBody({
     );
   }
   const open = (index: number) => {
+    // The picture is asked for with the tap: it comes while the pager is drawn, which shows it
+    // from the same request.
+    askEarly(platform.assets.url(photos[index].image.assetName));
     const push = () => {
       const route = new PhotoPageViewRoute(photos as Photo[], index, model);
       void NavigationController.instance.pushRoute(model, navigator, route);
@@ -112,6 +115,15 @@ function GalleryBody({
       )}
     />
   );
+}
+
+/** The picture asked for last, kept until the next one so that its request goes on. */
+let askedEarly: HTMLImageElement | null = null;
+
+function askEarly(url: string): void {
+  askedEarly = new Image();
+  askedEarly.decoding = 'async';
+  askedEarly.src = url;
 }
 
 /** The gallery screen: the grid of thumbnails inside the common frame. */

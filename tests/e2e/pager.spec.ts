@@ -318,16 +318,20 @@ test.describe('while a picture loads', () => {
     await expectFitted(page);
   });
 
-  test('the pictures beside it are fetched only once it has arrived', async ({ page }) => {
+  test('the pictures beside it are fetched only once it has arrived, and it once', async ({
+    page,
+  }) => {
     const index = 4;
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const neighbours = [index - 1, index + 1].map(pictureAddress);
     const fetched: string[] = [];
+    let ownFetches = 0;
     await openGallery(page);
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
       if (neighbours.includes(path)) fetched.push(path);
+      if (path === pictureAddress(index)) ownFetches++;
     });
     await page.route(`**${pictureAddress(index)}`, async (route) => {
       await held;
@@ -343,6 +347,8 @@ test.describe('while a picture loads', () => {
     release();
     await expect(pictureOnScreen(page)).toBeVisible();
     await expect.poll(() => [...fetched].sort()).toEqual([...neighbours].sort());
+    // Asked for at the tap, and shown by the pager from that one request.
+    expect(ownFetches).toBe(1);
   });
 
   test('a picture that failed to load loads again when it is shown again', async ({ page }) => {
