@@ -117,13 +117,14 @@ function GalleryBody({
   );
 }
 
-/** The picture asked for last, kept until the next one so that its request goes on. */
+/** The picture asked for last, kept until the next one so that its request and decode go on. */
 let askedEarly: HTMLImageElement | null = null;
 
 function askEarly(url: string): void {
   askedEarly = new Image();
-  askedEarly.decoding = 'async';
   askedEarly.src = url;
+  // Decoded as soon as it is there, away from the main thread: the pager draws it from that.
+  askedEarly.decode().catch(() => undefined);
 }
 
 /** The gallery screen: the grid of thumbnails inside the common frame. */
