@@ -35,8 +35,9 @@ const shell = new Precache({
   scope: scope.href,
   // On a phone network each request waits a round trip or more before its first byte, whatever
   // else is under way: with many under way at once the install takes the time of the bytes, not
-  // of the round trips.
-  concurrency: 24,
+  // of the round trips. On a fast link too each file waits on the worker's turn to handle it:
+  // about every file of the shell at once fills it soonest there.
+  concurrency: 64,
 });
 const pictures = new PictureCache({
   storage: self.caches,
