@@ -74,14 +74,16 @@ self.addEventListener('install', (event) => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
+      // Not part of the activation, which would hold every request back until it ended. The
+      // first version has no older caches whose tabs need a record, nor pages to wait for: its
+      // fill starts with the activation.
+      if (firstInstall) void fill();
       // Every tab open now was opened under an older version (or none): its files stay for it.
       await shell.retainOlderFor(await windowClientIds());
       // The first version takes the open pages at once (nothing of theirs changes: the same
       // files, now from the cache); a later one got here because a page asked for it.
       if (firstInstall) await self.clients.claim();
-      // Once the pages are taken over; not part of the activation, which would hold every
-      // request back until it ended.
-      void fill();
+      if (!firstInstall) void fill();
       await Promise.all([pictures.cleanUp(), thumbnails.cleanUp()]);
     })(),
   );

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { Workbox } from 'workbox-window';
 import type { Unsubscribe } from './lifecycle';
 import { whenBrowserIdle } from './page';
 import type { BackgroundFetchRequest } from './service_worker_protocol';
@@ -254,8 +255,8 @@ export interface WorkboxLike {
 }
 
 /**
- * The built app's worker, registered through workbox-window. That library loads with the
- * registration, after the page, so start-up does not wait for it.
+ * The built app's worker, registered through workbox-window (a few kB, part of the start-up
+ * code: loaded on demand it came only after the first frame, and the registration with it).
  */
 export class WorkboxServiceWorker implements AppServiceWorker {
   readonly #createWorkbox: () => Promise<WorkboxLike>;
@@ -285,10 +286,7 @@ export class WorkboxServiceWorker implements AppServiceWorker {
     const base = import.meta.env.BASE_URL;
     this.#createWorkbox =
       options.createWorkbox ??
-      (async () => {
-        const { Workbox } = await import('workbox-window');
-        return new Workbox(`${base}sw.js`, { scope: base });
-      });
+      (async () => new Workbox(`${base}sw.js`, { scope: base }));
     this.#reload = options.reload ?? (() => window.location.reload());
     this.#createScheduler =
       options.createScheduler ??
