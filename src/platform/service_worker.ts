@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Workbox } from 'workbox-window';
 import type { Unsubscribe } from './lifecycle';
 import { whenBrowserIdle } from './page';
-import type { BackgroundFetchRequest } from './service_worker_protocol';
+import type { BackgroundFetchRequest, PageShownNotice } from './service_worker_protocol';
 
 /** The app's service worker (src/sw.ts) as the page sees it. */
 export interface AppServiceWorker {
@@ -12,6 +12,12 @@ export interface AppServiceWorker {
    * nothing.
    */
   start(): void;
+  /**
+   * The page shows its first frame: the first version of the worker (registered as the page
+   * loads) takes it over and fills its caches now, its downloads no longer in the way of the
+   * page's own. Later calls do nothing.
+   */
+  firstFrameShown(): void;
   /**
    * A new version is installed and waits, or another tab let it take over and this page runs
    * the version before; told at once when that is so already.
@@ -263,10 +269,12 @@ export class WorkboxServiceWorker implements AppServiceWorker {
   readonly #reload: () => void;
   readonly #createScheduler: (post: (run: boolean) => void) => BackgroundFetchScheduler;
   readonly #postToController: (message: BackgroundFetchRequest) => void;
+  readonly #postToActive: (message: PageShownNotice) => void;
   readonly #onControllerChange: (listener: () => void) => void;
   readonly #hasController: () => boolean;
   readonly #waitingListeners = new Set<() => void>();
   #started = false;
+  #shown = false;
   #workbox: WorkboxLike | null = null;
   #waiting = false;
   #updateAsked = false;
@@ -279,6 +287,8 @@ export class WorkboxServiceWorker implements AppServiceWorker {
       reload?: () => void;
       createScheduler?: (post: (run: boolean) => void) => BackgroundFetchScheduler;
       postToController?: (message: BackgroundFetchRequest) => void;
+      /** To the registration's active worker, once there is one (it need not control the page). */
+      postToActive?: (message: PageShownNotice) => void;
       onControllerChange?: (listener: () => void) => void;
       hasController?: () => boolean;
     } = {},
@@ -300,6 +310,12 @@ export class WorkboxServiceWorker implements AppServiceWorker {
     this.#postToController =
       options.postToController ??
       ((message) => navigator.serviceWorker.controller?.postMessage(message));
+    this.#postToActive =
+      options.postToActive ??
+      ((message) =>
+        void navigator.serviceWorker.ready.then((registration) =>
+          registration.active?.postMessage(message),
+        ));
     this.#onControllerChange =
       options.onControllerChange ??
       ((listener) => navigator.serviceWorker.addEventListener('controllerchange', listener));
@@ -329,6 +345,12 @@ export class WorkboxServiceWorker implements AppServiceWorker {
       }
       controlled = true;
     });
+  }
+
+  firstFrameShown(): void {
+    if (this.#shown) return;
+    this.#shown = true;
+    this.#postToActive({ type: 'PAGE_SHOWN' });
   }
 
   #markWaiting(): void {
@@ -372,6 +394,7 @@ export class WorkboxServiceWorker implements AppServiceWorker {
 /** The development server, the native app (its files are on the device) and old browsers. */
 export class NoServiceWorker implements AppServiceWorker {
   start(): void {}
+  firstFrameShown(): void {}
   onUpdateWaiting(): Unsubscribe {
     return () => {};
   }
