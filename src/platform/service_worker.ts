@@ -295,8 +295,7 @@ export class WorkboxServiceWorker implements AppServiceWorker {
   ) {
     const base = import.meta.env.BASE_URL;
     this.#createWorkbox =
-      options.createWorkbox ??
-      (async () => new Workbox(`${base}sw.js`, { scope: base }));
+      options.createWorkbox ?? (async () => new Workbox(`${base}sw.js`, { scope: base }));
     this.#reload = options.reload ?? (() => window.location.reload());
     this.#createScheduler =
       options.createScheduler ??
