@@ -2,10 +2,11 @@
 // The app's service worker. The shell (the page, the code of every screen and dialog, its fonts,
 // the card pictures and icons) is precached many files at a time (by the first version once it
 // has taken over the page that registered it, when that page shows its first frame; by a later
-// one at install), so the app opens offline seconds after a first visit. The thumbnails are kept as the page loads them and the rest are fetched
-// right after the shell; full pictures are kept as they are viewed and, when the page allows it,
-// fetched in the background. A new version waits until the person accepts it from the page (no skipWaiting on
-// install), and the tabs still running the version before keep its files until they are closed.
+// one at install), so the app opens offline seconds after a first visit. The thumbnails are kept
+// as the page loads them and the rest are fetched right after the shell; full pictures are kept
+// as they are viewed and, when the page allows it, fetched in the background. A new version
+// waits until the person accepts it from the page (no skipWaiting on install), and the tabs
+// still running the version before keep its files until they are closed.
 import {
   readPageMessage,
   type BackgroundFetchOutcome,
