@@ -1,11 +1,12 @@
 /// <reference lib="webworker" />
 // The app's service worker. The shell (the page, the code of every screen and dialog, its fonts,
-// the card pictures and icons) is precached many files at a time (by the first version right
-// after it takes the page over, by a later one at install), so the app opens offline seconds
-// after a first visit. The thumbnails are kept as the page loads them and the rest are fetched
-// right after the shell; full pictures are kept as they are viewed and, when the page allows it,
-// fetched in the background. A new version waits until the person accepts it from the page (no skipWaiting on
-// install), and the tabs still running the version before keep its files until they are closed.
+// the card pictures and icons) is precached many files at a time (by the first version once it
+// has taken over the page that registered it, when that page shows its first frame; by a later
+// one at install), so the app opens offline seconds after a first visit. The thumbnails are kept
+// as the page loads them and the rest are fetched right after the shell; full pictures are kept
+// as they are viewed and, when the page allows it, fetched in the background. A new version
+// waits until the person accepts it from the page (no skipWaiting on install), and the tabs
+// still running the version before keep its files until they are closed.
 import {
   readPageMessage,
   type BackgroundFetchOutcome,
@@ -35,8 +36,9 @@ const shell = new Precache({
   scope: scope.href,
   // On a phone network each request waits a round trip or more before its first byte, whatever
   // else is under way: with many under way at once the install takes the time of the bytes, not
-  // of the round trips.
-  concurrency: 24,
+  // of the round trips. On a fast link too each file waits on the worker's turn to handle it:
+  // about every file of the shell at once fills it soonest there.
+  concurrency: 64,
 });
 const pictures = new PictureCache({
   storage: self.caches,
@@ -61,12 +63,20 @@ const FONTS_CACHE = 'vellora-fonts';
 
 /** Set at install: only the first version takes the open pages over without being asked. */
 let firstInstall = false;
+/**
+ * Whether the first version has still to take the open pages over. It waits for the page that
+ * registered it to show its first frame (the page registers it as it loads): until then the
+ * shell's downloads would hold up the page's own.
+ */
+let claimPending = false;
 
 self.addEventListener('install', (event) => {
   firstInstall = self.registration.active === null;
+  claimPending = firstInstall;
   // A later version holds its whole shell before it can take over. The first one has no version
   // to replace and the page it serves is online: it fills its shell once it has taken the page
-  // over, since the browser lets an installing worker fetch only a few files at a time.
+  // over (see claimPending), since the browser lets an installing worker fetch only a few files
+  // at a time.
   if (!firstInstall) event.waitUntil(shell.install());
 });
 
@@ -75,12 +85,10 @@ self.addEventListener('activate', (event) => {
     (async () => {
       // Every tab open now was opened under an older version (or none): its files stay for it.
       await shell.retainOlderFor(await windowClientIds());
-      // The first version takes the open pages at once (nothing of theirs changes: the same
-      // files, now from the cache); a later one got here because a page asked for it.
-      if (firstInstall) await self.clients.claim();
-      // Once the pages are taken over; not part of the activation, which would hold every
+      // A later version got here because a page asked for it; the first one fills its shell
+      // once the page is shown. The fill is not part of the activation, which would hold every
       // request back until it ended.
-      void fill();
+      if (!firstInstall) void fill();
       await Promise.all([pictures.cleanUp(), thumbnails.cleanUp()]);
     })(),
   );
@@ -115,6 +123,10 @@ self.addEventListener('message', (event) => {
     void self.skipWaiting();
     return;
   }
+  if (message.type === 'PAGE_SHOWN') {
+    event.waitUntil(takeOver());
+    return;
+  }
   if (message.run) {
     event.waitUntil(background.start().then(announce));
   } else {
@@ -134,6 +146,19 @@ function isAppAddress(url: URL): boolean {
 async function windowClientIds(): Promise<string[]> {
   const clients = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   return clients.map((client) => client.id);
+}
+
+/**
+ * The first version takes the open pages over (nothing of theirs changes: the same files, now
+ * from the cache), then fills its shell; any version finishes its housekeeping.
+ */
+async function takeOver(): Promise<void> {
+  if (claimPending) {
+    claimPending = false;
+    // Refused (this version is no longer the active one): the pages open it at their next load.
+    await self.clients.claim().catch(() => undefined);
+  }
+  await housekeeping();
 }
 
 async function housekeeping(): Promise<void> {

@@ -239,7 +239,7 @@ export function MyApp({
     if (setUpFor.current === appModel) return;
     setUpFor.current = appModel;
     void new RateApp(platform).init(appModel);
-    platform.serviceWorker.start();
+    platform.serviceWorker.firstFrameShown();
     // The screens whose code is not part of start-up load once the first frame is up.
     platform.page.afterFirstContent(() => {
       for (const activity of appModel.activityList) void activity.preload().catch(() => undefined);

@@ -242,12 +242,14 @@ const newScheduler = (post: (run: boolean) => void) =>
 async function startedWorker(workbox = new FakeWorkbox(), { controlled = true } = {}) {
   const reload = vi.fn();
   const messages: unknown[] = [];
+  const toActive: unknown[] = [];
   const controllerChanges: Array<() => void> = [];
   const worker = new WorkboxServiceWorker({
     createWorkbox: async () => workbox,
     reload,
     createScheduler: newScheduler,
     postToController: (message) => messages.push(message),
+    postToActive: (message) => toActive.push(message),
     onControllerChange: (listener) => controllerChanges.push(listener),
     hasController: () => controlled,
   });
@@ -257,7 +259,7 @@ async function startedWorker(workbox = new FakeWorkbox(), { controlled = true } 
   const controllerChange = () => {
     for (const listener of controllerChanges) listener();
   };
-  return { worker, workbox, reload, messages, controllerChange };
+  return { worker, workbox, reload, messages, toActive, controllerChange };
 }
 
 describe('WorkboxServiceWorker', () => {
@@ -321,6 +323,15 @@ describe('WorkboxServiceWorker', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
+  it('registers at start and tells the worker of the first frame once, when the app has drawn it', async () => {
+    const { worker, toActive } = await startedWorker(new FakeWorkbox(), { controlled: false });
+    // Registered already, but the worker is not to take the page over before its first frame.
+    expect(toActive).toEqual([]);
+    worker.firstFrameShown();
+    worker.firstFrameShown();
+    expect(toActive).toEqual([{ type: 'PAGE_SHOWN' }]);
+  });
+
   it('keeps the app running when registration fails, and registers only once', async () => {
     const workbox = new FakeWorkbox();
     workbox.failRegistration = true;
@@ -348,6 +359,7 @@ describe('readPageMessage', () => {
       run: true,
     });
     expect(readPageMessage({ type: 'SKIP_WAITING', extra: 1 })).toEqual({ type: 'SKIP_WAITING' });
+    expect(readPageMessage({ type: 'PAGE_SHOWN', run: 1 })).toEqual({ type: 'PAGE_SHOWN' });
     for (const junk of [null, undefined, 'SKIP_WAITING', 42, {}, { type: 'BACKGROUND_FETCH' }]) {
       expect(readPageMessage(junk)).toBeNull();
     }

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+import { Workbox } from 'workbox-window';
 import type { Unsubscribe } from './lifecycle';
 import { whenBrowserIdle } from './page';
-import type { BackgroundFetchRequest } from './service_worker_protocol';
+import type { BackgroundFetchRequest, PageShownNotice } from './service_worker_protocol';
 
 /** The app's service worker (src/sw.ts) as the page sees it. */
 export interface AppServiceWorker {
@@ -11,6 +12,12 @@ export interface AppServiceWorker {
    * nothing.
    */
   start(): void;
+  /**
+   * The app has drawn its first frame: the first version of the worker (registered as the page
+   * loads) takes the page over and fills its caches now, when its downloads no longer hold up
+   * the page's own. Later calls do nothing.
+   */
+  firstFrameShown(): void;
   /**
    * A new version is installed and waits, or another tab let it take over and this page runs
    * the version before; told at once when that is so already.
@@ -254,18 +261,20 @@ export interface WorkboxLike {
 }
 
 /**
- * The built app's worker, registered through workbox-window. That library loads with the
- * registration, after the page, so start-up does not wait for it.
+ * The built app's worker, registered through workbox-window (a few kB, part of the start-up
+ * code: loaded on demand it came only after the first frame, and the registration with it).
  */
 export class WorkboxServiceWorker implements AppServiceWorker {
   readonly #createWorkbox: () => Promise<WorkboxLike>;
   readonly #reload: () => void;
   readonly #createScheduler: (post: (run: boolean) => void) => BackgroundFetchScheduler;
   readonly #postToController: (message: BackgroundFetchRequest) => void;
+  readonly #postToActive: (message: PageShownNotice) => void;
   readonly #onControllerChange: (listener: () => void) => void;
   readonly #hasController: () => boolean;
   readonly #waitingListeners = new Set<() => void>();
   #started = false;
+  #shown = false;
   #workbox: WorkboxLike | null = null;
   #waiting = false;
   #updateAsked = false;
@@ -278,17 +287,15 @@ export class WorkboxServiceWorker implements AppServiceWorker {
       reload?: () => void;
       createScheduler?: (post: (run: boolean) => void) => BackgroundFetchScheduler;
       postToController?: (message: BackgroundFetchRequest) => void;
+      /** To the registration's active worker, once there is one (it need not control the page). */
+      postToActive?: (message: PageShownNotice) => void;
       onControllerChange?: (listener: () => void) => void;
       hasController?: () => boolean;
     } = {},
   ) {
     const base = import.meta.env.BASE_URL;
     this.#createWorkbox =
-      options.createWorkbox ??
-      (async () => {
-        const { Workbox } = await import('workbox-window');
-        return new Workbox(`${base}sw.js`, { scope: base });
-      });
+      options.createWorkbox ?? (async () => new Workbox(`${base}sw.js`, { scope: base }));
     this.#reload = options.reload ?? (() => window.location.reload());
     this.#createScheduler =
       options.createScheduler ??
@@ -302,6 +309,12 @@ export class WorkboxServiceWorker implements AppServiceWorker {
     this.#postToController =
       options.postToController ??
       ((message) => navigator.serviceWorker.controller?.postMessage(message));
+    this.#postToActive =
+      options.postToActive ??
+      ((message) =>
+        void navigator.serviceWorker.ready.then((registration) =>
+          registration.active?.postMessage(message),
+        ));
     this.#onControllerChange =
       options.onControllerChange ??
       ((listener) => navigator.serviceWorker.addEventListener('controllerchange', listener));
@@ -331,6 +344,12 @@ export class WorkboxServiceWorker implements AppServiceWorker {
       }
       controlled = true;
     });
+  }
+
+  firstFrameShown(): void {
+    if (this.#shown) return;
+    this.#shown = true;
+    this.#postToActive({ type: 'PAGE_SHOWN' });
   }
 
   #markWaiting(): void {
@@ -374,6 +393,7 @@ export class WorkboxServiceWorker implements AppServiceWorker {
 /** The development server, the native app (its files are on the device) and old browsers. */
 export class NoServiceWorker implements AppServiceWorker {
   start(): void {}
+  firstFrameShown(): void {}
   onUpdateWaiting(): Unsubscribe {
     return () => {};
   }

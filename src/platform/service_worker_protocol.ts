@@ -13,6 +13,15 @@ export interface SkipWaitingRequest {
 }
 
 /**
+ * Page → active worker, once the page shows its first frame: the first version of the worker
+ * takes the page over and fills its caches only then, so that its downloads do not hold up the
+ * page's own.
+ */
+export interface PageShownNotice {
+  readonly type: 'PAGE_SHOWN';
+}
+
+/**
  * How a background run ended: every picture is cached, the page asked it to stop, the storage
  * quota ran out, or the network failed for a whole batch.
  */
@@ -27,7 +36,7 @@ export interface BackgroundFetchStatus {
   readonly total: number;
 }
 
-export type PageToWorkerMessage = BackgroundFetchRequest | SkipWaitingRequest;
+export type PageToWorkerMessage = BackgroundFetchRequest | SkipWaitingRequest | PageShownNotice;
 
 function hasType(data: unknown): data is { type: unknown } {
   return typeof data === 'object' && data !== null && 'type' in data;
@@ -37,6 +46,7 @@ function hasType(data: unknown): data is { type: unknown } {
 export function readPageMessage(data: unknown): PageToWorkerMessage | null {
   if (!hasType(data)) return null;
   if (data.type === 'SKIP_WAITING') return { type: 'SKIP_WAITING' };
+  if (data.type === 'PAGE_SHOWN') return { type: 'PAGE_SHOWN' };
   if (data.type === 'BACKGROUND_FETCH' && 'run' in data && typeof data.run === 'boolean') {
     return { type: 'BACKGROUND_FETCH', run: data.run };
   }

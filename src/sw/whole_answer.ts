@@ -25,16 +25,18 @@ export const browserImageDecoder: ImageDecoder = async (bytes) => {
 export async function wholeFileBody(
   response: Response,
   accepts: (type: string) => boolean,
-): Promise<ArrayBuffer | null> {
+): Promise<Blob | null> {
   if (response.type === 'opaque' || response.status !== 200) return null;
   if (!accepts(contentType(response))) return null;
-  let body: ArrayBuffer;
+  // Read as a blob, the bytes stay with the browser: the worker does not copy them into its own
+  // memory and out again for the cache, which on a slow phone costs it milliseconds a file.
+  let body: Blob;
   try {
-    body = await response.arrayBuffer();
+    body = await response.blob();
   } catch {
     return null;
   }
-  return lengthAsAnnounced(response.headers, body.byteLength) ? body : null;
+  return lengthAsAnnounced(response.headers, body.size) ? body : null;
 }
 
 /**
@@ -46,8 +48,10 @@ export async function wholeImageBody(
   decode?: ImageDecoder,
 ): Promise<ArrayBuffer | null> {
   const type = contentType(response);
-  const body = await wholeFileBody(response, (t) => t.startsWith('image/'));
-  if (!body || !shapedLike(type, new Uint8Array(body))) return null;
+  const file = await wholeFileBody(response, (t) => t.startsWith('image/'));
+  if (!file) return null;
+  const body = await file.arrayBuffer();
+  if (!shapedLike(type, new Uint8Array(body))) return null;
   if (decode && !(await decode(new Blob([body], { type })))) return null;
   return body;
 }

@@ -11,6 +11,7 @@ class FakeServiceWorker implements AppServiceWorker {
   readonly listeners = new Set<() => void>();
   updatesApplied = 0;
   start(): void {}
+  firstFrameShown(): void {}
   onUpdateWaiting(listener: () => void) {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
