@@ -353,15 +353,16 @@ test.describe('while a picture loads', () => {
 
   test('a picture that failed to load loads again when it is shown again', async ({ page }) => {
     const index = 6;
-    let failures = 1;
+    let failing = true;
     await openGallery(page);
     await page.route(`**${pictureAddress(index)}`, (route) =>
-      failures-- > 0 ? route.abort('failed') : route.continue(),
+      failing ? route.abort('failed') : route.continue(),
     );
     await galleryCells(page).nth(index).click();
     await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
     await expect(placeholder(page)).toBeVisible();
     expect(await pictureDecoded(page)).toBe(false);
+    failing = false;
 
     await swipe(page, 'left');
     await expectPictureOnScreen(page, index + 1);
