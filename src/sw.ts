@@ -65,8 +65,8 @@ const FONTS_CACHE = 'vellora-fonts';
 let firstInstall = false;
 /**
  * Whether the first version has still to take the open pages over. It waits for the page that
- * registered it to show its first frame (the page registers it as it loads): until then the
- * shell's downloads would hold up the page's own.
+ * registered it to say it has shown its first frame: until then the shell's downloads would hold
+ * up the page's own.
  */
 let claimPending = false;
 

@@ -27,10 +27,6 @@ import { MyApp } from './my_app';
 import { runStartup } from './startup';
 import './main.css';
 
-// The worker registers at the page's load event (workbox waits for it), which comes before the
-// first frame: the sooner it takes the page over and fills its caches, the sooner the app opens
-// offline.
-platform.serviceWorker.start();
 connectEventSink(flurryEventSink(platform));
 connectViewCodeCheck(platform);
 configureStartIOTestNetwork({

@@ -239,6 +239,9 @@ export function MyApp({
     if (setUpFor.current === appModel) return;
     setUpFor.current = appModel;
     void new RateApp(platform).init(appModel);
+    // Registered after the first frame: registered as the page loads, its script came down beside
+    // the first screen's files and held the first paint back on a phone network.
+    platform.serviceWorker.start();
     platform.serviceWorker.firstFrameShown();
     // The screens whose code is not part of start-up load once the first frame is up.
     platform.page.afterFirstContent(() => {

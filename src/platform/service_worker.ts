@@ -13,9 +13,9 @@ export interface AppServiceWorker {
    */
   start(): void;
   /**
-   * The app has drawn its first frame: the first version of the worker (registered as the page
-   * loads) takes the page over and fills its caches now, when its downloads no longer hold up
-   * the page's own. Later calls do nothing.
+   * The app has drawn its first frame: the first version of the worker takes the page over and
+   * fills its caches once it is active, when its downloads no longer hold up the page's own.
+   * Later calls do nothing.
    */
   firstFrameShown(): void;
   /**
