@@ -36,6 +36,17 @@ const placeholder = (page: Page) => page.locator('.swiper-slide-active img[alt="
 const brokenPicture = (page: Page, index: number) =>
   page.locator('.swiper-slide-active').getByRole('img', { name: PICTURES[index].title }).first();
 
+/** Holds the answer for picture `index` back; the function it answers lets it through. */
+async function holdPicture(page: Page, index: number): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${pictureAddress(index)}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Whether the picture on screen has been decoded. */
 function pictureDecoded(page: Page): Promise<boolean> {
   return pictureOnScreen(page).evaluate(
@@ -296,13 +307,8 @@ test.describe('while a picture loads', () => {
     page,
   }) => {
     const index = 4;
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
     await openGallery(page);
-    await page.route(`**${pictureAddress(index)}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdPicture(page, index);
     await galleryCells(page).nth(index).click();
     await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
     await expect(placeholder(page)).toBeVisible();
@@ -322,8 +328,6 @@ test.describe('while a picture loads', () => {
     page,
   }) => {
     const index = 4;
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
     const neighbours = [index - 1, index + 1].map(pictureAddress);
     const fetched: string[] = [];
     let ownFetches = 0;
@@ -333,10 +337,7 @@ test.describe('while a picture loads', () => {
       if (neighbours.includes(path)) fetched.push(path);
       if (path === pictureAddress(index)) ownFetches++;
     });
-    await page.route(`**${pictureAddress(index)}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdPicture(page, index);
     await galleryCells(page).nth(index).click();
     await expect(placeholder(page)).toBeVisible();
     // The pages beside it are there, with their thumbnails, but their pictures wait.
