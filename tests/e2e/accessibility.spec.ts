@@ -8,12 +8,10 @@ function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     if (!element) return '';
-    return (
-      element.getAttribute('aria-label') ||
-      element.querySelector('img')?.getAttribute('alt') ||
-      element.textContent ||
-      ''
-    ).trim();
+    const label = element.getAttribute('aria-label');
+    // A control is named by its content; a container (a page that took the focus) is not.
+    if (label || !element.matches('button, a[href], [role="button"]')) return label ?? '';
+    return (element.querySelector('img')?.getAttribute('alt') || element.textContent || '').trim();
   });
 }
 
@@ -59,6 +57,17 @@ test.describe('keyboard', () => {
 
     await page.keyboard.press('Escape');
     await expect(appBarTitle(page)).toHaveText('Vellora');
+  });
+
+  test('a Tab pressed as a picture opens lands on its controls', async ({ page }) => {
+    await page.goto('/');
+    await tabTo(page, 'Click to View All Styles');
+    await page.keyboard.press('Enter');
+    await tabTo(page, PICTURES[0].title);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Back');
+    await expect(appBarTitle(page)).toHaveText(PICTURES[0].title);
   });
 
   test('moves the focus into a dialog that opens', async ({ page }) => {

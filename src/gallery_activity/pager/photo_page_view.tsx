@@ -1,5 +1,6 @@
 import { CircularProgress } from '@mui/material';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { afterNextPaint } from '../../builder_base/helpers/after_next_paint';
 import { cssColor } from '../../builder_base/models/app_theme';
 import { BottomBanner } from '../../builder_base/services/ads/bottom_banner';
@@ -24,17 +25,23 @@ import './photo_page_view.css';
 /**
  * False while the pager's first frame is drawn, true from the next one on. The picture is what
  * flies in when the pager opens; the controls around it follow in the frames after, in slices
- * that leave the flight its frames.
+ * that leave the flight its frames. A key pressed before then brings them at once: the browser
+ * moves the focus after the key's listeners, so a first Tab lands on them and not past the page.
  */
-function useAfterFirstFrame(): boolean {
+function useAfterFirstFrame(root: RefObject<HTMLElement | null>): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    let mounted = true;
-    void afterNextPaint().then(() => mounted && startTransition(() => setAfter(true)));
+    const document = root.current?.ownerDocument;
+    if (after || !document) return;
+    let live = true;
+    const now = () => flushSync(() => setAfter(true));
+    document.addEventListener('keydown', now, true);
+    void afterNextPaint().then(() => live && startTransition(() => setAfter(true)));
     return () => {
-      mounted = false;
+      live = false;
+      document.removeEventListener('keydown', now, true);
     };
-  }, []);
+  }, [root, after]);
   return after;
 }
 
@@ -63,11 +70,12 @@ export function PhotoPageView({
   }, [pager]);
   useListen(pager.position, (index) => onPageChanged?.(index));
   const toggleControls = useCallback(() => setShowControls((shown) => !shown), []);
-  const controlsShown = useAfterFirstFrame() && showControls;
+  const root = useRef<HTMLDivElement>(null);
+  const controlsShown = useAfterFirstFrame(root) && showControls;
 
   const cropping = cropState instanceof ImageCropping ? cropState : null;
   return (
-    <div className="photo-page">
+    <div ref={root} className="photo-page">
       <div className="photo-page__body">
         {/*
           The viewer stays laid out under the crop screen, hidden and out of reach while it is
