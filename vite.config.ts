@@ -150,6 +150,24 @@ const pwa = VitePWA({
   },
 });
 
+/**
+ * The code that several lazily loaded screens share comes as one file, not as dozens of small
+ * ones: each file costs the worker a fetch and a store when it fills the offline shell. What the
+ * first screen loads stays in the entry's file, and the error reporter (large, loaded apart) in
+ * its own.
+ */
+const codeSplitting = {
+  groups: [
+    { name: 'index', tags: ['$initial' as const], priority: 2 },
+    {
+      name: 'shared',
+      test: (id: string) => !/[\\/]node_modules[\\/]@sentry/.test(id),
+      minShareCount: 2,
+      priority: 1,
+    },
+  ],
+};
+
 export default defineConfig({
   plugins: [
     react(),
@@ -179,6 +197,11 @@ export default defineConfig({
   // deployed directory (see tools/vite/source_maps_aside.mjs).
   build: {
     target: 'es2022',
+    rolldownOptions: {
+      output: {
+        codeSplitting,
+      },
+    },
     sourcemap: 'hidden',
     // Fonts stay files of their own: the policy loads fonts from the app's origin only, and a
     // font subset the page never uses is not carried in the style sheet.
