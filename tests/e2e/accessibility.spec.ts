@@ -24,6 +24,15 @@ async function tabTo(page: Page, name: string, limit = 30): Promise<void> {
   throw new Error(`Tab never reached "${name}"`);
 }
 
+/** Opens the home screen, then the gallery, then its first picture, with the keyboard only. */
+async function openFirstPicture(page: Page): Promise<void> {
+  await page.goto('/');
+  await tabTo(page, 'Click to View All Styles');
+  await page.keyboard.press('Enter');
+  await tabTo(page, PICTURES[0].title);
+  await page.keyboard.press('Enter');
+}
+
 test.describe('keyboard', () => {
   test.beforeEach(async ({ services }) => {
     // No interstitial takes the focus away in these walks.
@@ -60,22 +69,14 @@ test.describe('keyboard', () => {
   });
 
   test('a Tab pressed as a picture opens lands on its controls', async ({ page }) => {
-    await page.goto('/');
-    await tabTo(page, 'Click to View All Styles');
-    await page.keyboard.press('Enter');
-    await tabTo(page, PICTURES[0].title);
-    await page.keyboard.press('Enter');
+    await openFirstPicture(page);
     await page.keyboard.press('Tab');
     expect(await focusedName(page)).toBe('Back');
     await expect(appBarTitle(page)).toHaveText(PICTURES[0].title);
   });
 
   test('moves the focus into a dialog that opens', async ({ page }) => {
-    await page.goto('/');
-    await tabTo(page, 'Click to View All Styles');
-    await page.keyboard.press('Enter');
-    await tabTo(page, PICTURES[0].title);
-    await page.keyboard.press('Enter');
+    await openFirstPicture(page);
     await tabTo(page, 'SET AS WALLPAPER');
     await page.keyboard.press('Enter');
     await tabTo(page, 'Crop and set as wallpaper');
