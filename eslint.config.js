@@ -1,6 +1,6 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
-import { importX } from 'eslint-plugin-import-x';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -11,6 +11,8 @@ const browserOnlyGlobals = ['window', 'navigator', 'localStorage', 'sessionStora
     message: 'Platform facilities are reached through src/platform/.',
   }),
 );
+
+const sourceExtensions = ['.ts', '.tsx', '.js', '.mjs'];
 
 export default tseslint.config(
   {
@@ -32,7 +34,13 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser } },
-    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } } },
+    // The import rules follow TypeScript modules: without the extensions and the parser they would
+    // resolve a `.ts` import and then skip the file, and `no-cycle` would see no cycle through it.
+    settings: {
+      'import-x/extensions': sourceExtensions,
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: sourceExtensions })],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',

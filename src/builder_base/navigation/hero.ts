@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { Route } from './route';
-import { useRoute } from './navigator_view';
+import { useRoute } from './route_scope';
 
 // Shared-element ("hero") endpoints: views register an element under a tag in their route; when a
 // route with a hero tag is pushed or popped, the element with that tag in the route left and the

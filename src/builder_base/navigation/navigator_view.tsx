@@ -1,13 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextPaint } from '../helpers/after_next_paint';
 import { usePlatform } from '../state/platform_scope';
@@ -17,9 +8,8 @@ import { reportError } from '../services/error_reporting/error_reporting';
 import { ProvideValue, useMaybeRead, useRead } from '../state/provider_scope';
 import { AppNavigator, type PopGuard } from './navigator';
 import { PageRoute, type Route } from './route';
+import { RouteScope, useRoute } from './route_scope';
 import './navigator_view.css';
-
-const RouteContext = createContext<Route | null>(null);
 
 /** How long a popped route stays on screen for its closing animation. */
 export const EXIT_DURATION_MS = { page: 220, popup: 240 } as const;
@@ -72,11 +62,7 @@ function RouteLayer({
   // own state redraws it); popups are rebuilt to play their closing animation.
   const builtExiting = route.isPage ? false : exiting;
   const content = useMemo(
-    () => (
-      <RouteContext.Provider value={route}>
-        {route.builder({ exiting: builtExiting })}
-      </RouteContext.Provider>
-    ),
+    () => <RouteScope route={route}>{route.builder({ exiting: builtExiting })}</RouteScope>,
     [route, builtExiting],
   );
   if (!route.isPage) return content;
@@ -259,11 +245,6 @@ export function useNavigator(): AppNavigator {
 
 export function useMaybeNavigator(): AppNavigator | null {
   return useMaybeRead(AppNavigator) ?? null;
-}
-
-/** The route this part of the view belongs to. */
-export function useRoute(): Route | null {
-  return useContext(RouteContext);
 }
 
 /** Lets `guard` take the system back action over while `active` and this route is current. */

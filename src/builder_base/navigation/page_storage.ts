@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import type { Route } from './route';
-import { useRoute } from './navigator_view';
+import { useRoute } from './route_scope';
 
 const buckets = new WeakMap<Route, Map<string, number>>();
 

@@ -10,7 +10,8 @@ import {
 } from 'react';
 import type { Platform } from '../../platform/platform';
 import { usePlatform } from '../state/platform_scope';
-import { useMaybeNavigator, useRoute } from '../navigation/navigator_view';
+import { useMaybeNavigator } from '../navigation/navigator_view';
+import { useRoute } from '../navigation/route_scope';
 import { savedPageStorage } from '../navigation/page_storage';
 import { reportError } from '../services/error_reporting/error_reporting';
 import './lazy_view.css';

@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { AppNavigator } from '../../navigation/navigator';
-import { useNavigator, useRoute } from '../../navigation/navigator_view';
+import { useNavigator } from '../../navigation/navigator_view';
+import { useRoute } from '../../navigation/route_scope';
 import { useBuildContext, type BuildContext } from '../../state/provider_scope';
 import { OpenSearchBarEvent, SearchBarBloc } from '../search_bar/search_bar_bloc';
 import { useAppTheme, useThemeScope, useToolkitTexts } from '../activity_theme';
