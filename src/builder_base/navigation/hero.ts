@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import type { Route } from './route';
 import { useRoute } from './route_scope';
 
@@ -14,17 +14,22 @@ export function heroElement(route: Route | null, tag: string | undefined): HTMLE
   return element?.isConnected ? element : undefined;
 }
 
-/** A ref callback that makes the element this route's hero endpoint for `tag`. */
+/**
+ * A ref callback that makes the element this route's hero endpoint for `tag`. The endpoint goes
+ * when React lets go of the element (it still sits in the document then), so that a route does not
+ * keep every element it ever showed; an element that took the tag over meanwhile stays.
+ */
 export function useHero(tag: string): (element: HTMLElement | null) => void {
   const route = useRoute();
-  return useCallback(
-    (element: HTMLElement | null) => {
+  return useMemo(() => {
+    let attached: HTMLElement | null = null;
+    return (element: HTMLElement | null) => {
       if (!route) return;
       let map = endpoints.get(route);
       if (!map) endpoints.set(route, (map = new Map()));
+      if (attached && map.get(tag) === attached) map.delete(tag);
+      attached = element;
       if (element) map.set(tag, element);
-      else if (map.get(tag)?.isConnected === false) map.delete(tag);
-    },
-    [route, tag],
-  );
+    };
+  }, [route, tag]);
 }
