@@ -6,11 +6,9 @@ import { readSettings } from './src/builder/settings';
 const env = loadEnv('production', process.cwd(), 'VITE_');
 
 // The Android package is the app id of the build: VITE_APP_ID, with the build's default.
-const { appId } = readSettings(env, {
+const { appId, startIOAppId, startIOTestAds } = readSettings(env, {
   dev: false,
   origin: 'https://localhost',
-  sentryEnvironment: '',
-  sentryDist: '',
 });
 
 const config: CapacitorConfig = {
@@ -25,10 +23,7 @@ const config: CapacitorConfig = {
   plugins: {
     // Native only: the app's id at Start.io (without one no advertisement loads), and whether
     // the network sends its test advertisements.
-    StartIO: {
-      appId: env.VITE_STARTIO_APP_ID?.trim() ?? '',
-      testAds: env.VITE_STARTIO_TEST_ADS?.trim().toLowerCase() === 'true',
-    },
+    StartIO: { appId: startIOAppId, testAds: startIOTestAds },
   },
 };
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readSettings } from './src/builder/settings.ts';
+import { readSettings, SETTINGS } from './src/builder/settings.ts';
 import { localServicesPlugin } from './tools/local_services/plugin.mjs';
 import { pictureVariants, variantPath } from './tools/vite/picture_variants.mjs';
 import { preloadFonts } from './tools/vite/preload_fonts.mjs';
@@ -16,11 +16,14 @@ import {
 } from './tools/vite/security_headers.mjs';
 import { sourceMapsAside } from './tools/vite/source_maps_aside.mjs';
 
-// Build-time settings that are not VITE_-prefixed still reach the bundle through `define`.
-const buildEnv = {
-  SENTRY_ENVIRONMENT: process.env.SENTRY_ENVIRONMENT ?? '',
-  SENTRY_DIST: process.env.SENTRY_DIST ?? '',
-};
+// The settings that are not VITE_-prefixed come from the build's own environment (never from a
+// .env file) and reach the app's import.meta.env through `define`.
+const buildOnlyEnv = Object.fromEntries(
+  Object.values(SETTINGS)
+    .map(({ key }) => key)
+    .filter((key) => !key.startsWith('VITE_'))
+    .map((key) => [key, process.env[key] ?? '']),
+);
 
 const GALLERY_DIR = 'downloaded_assets/photogallery_1632827297_c9f0f787ee';
 // The dashboard's two card pictures (the gallery card's lives in the gallery's folder).
@@ -73,16 +76,12 @@ function workerPicturesPlugin(): Plugin {
 
 /**
  * What the app of a build with these settings connects to, read by the app's own settings code:
- * the content security policy allows these and nothing else.
+ * the content security policy allows these and nothing else. Read as the build starts, so that a
+ * value that breaks its setting's rule stops the build (and the dev server) with its name.
  */
 function serviceConnections(env: Record<string, string>, dev: boolean): ServiceConnections {
   // Relative addresses resolve against the page; PAGE_ORIGIN stands for it.
-  const settings = readSettings(env, {
-    dev,
-    origin: PAGE_ORIGIN,
-    sentryEnvironment: buildEnv.SENTRY_ENVIRONMENT,
-    sentryDist: buildEnv.SENTRY_DIST,
-  });
+  const settings = readSettings({ ...env, ...buildOnlyEnv }, { dev, origin: PAGE_ORIGIN });
   return {
     services: [
       settings.sentryDsn,
@@ -187,10 +186,12 @@ export default defineConfig({
     // After the service worker's build, which writes a source map of its own.
     sourceMapsAside(),
   ],
-  define: {
-    __SENTRY_ENVIRONMENT__: JSON.stringify(buildEnv.SENTRY_ENVIRONMENT),
-    __SENTRY_DIST__: JSON.stringify(buildEnv.SENTRY_DIST),
-  },
+  define: Object.fromEntries(
+    Object.entries(buildOnlyEnv).map(([key, value]) => [
+      `import.meta.env.${key}`,
+      JSON.stringify(value),
+    ]),
+  ),
   server: { host: 'localhost', port: 5173 },
   preview: { host: 'localhost', port: 4173 },
   // Source maps only for error reporting: not linked from the bundles, and moved out of the

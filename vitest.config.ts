@@ -4,8 +4,6 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   define: {
-    __SENTRY_ENVIRONMENT__: JSON.stringify(''),
-    __SENTRY_DIST__: JSON.stringify(''),
     __PICTURE_VARIANTS__: JSON.stringify({}),
   },
   test: {

@@ -8,7 +8,5 @@ export function appSettings(): Settings {
   return (settings ??= readSettings(import.meta.env, {
     dev: import.meta.env.DEV,
     origin: platform.page.origin(),
-    sentryEnvironment: __SENTRY_ENVIRONMENT__,
-    sentryDist: __SENTRY_DIST__,
   }));
 }

@@ -1,131 +1,180 @@
-// Build-time settings. Each comes from a VITE_ environment variable of the build (see
-// .env.example). A development build's defaults point at the local services beside the dev
-// server; a production build's defaults point at nothing. An address may be given relative to
-// the page ("/" is the page's own origin).
+// Build-time settings, one row each: the environment variable of the build it comes from (see
+// .env.example), how its text is read, and what it is when the variable is empty or absent. A
+// development build's defaults point at the local services beside the dev server; a production
+// build's defaults point at nothing. An address may be given relative to the page ("/" is the
+// page's own origin). The `VITE_` ones reach the app's code through Vite; the others only through
+// what vite.config.ts defines.
 
-export interface Settings {
-  readonly appId: string;
-  readonly projectId: string;
-  readonly flurryAndroidApiKey: string;
-  readonly flurryIosApiKey: string;
-  readonly sentryDsn: string;
-  readonly sentryUserId: string;
-  readonly sentrySampleRate: number;
-  readonly sentryEnvironment: string;
-  readonly sentryDist: string | undefined;
-  readonly adServerAddress: string;
-  readonly adAppKey: string;
-  readonly adSigningKey: string;
-  readonly adReporterEnabled: boolean;
-  /** How long a load of the browser's test-ad network takes, in milliseconds. */
-  readonly startIOTestDelayMs: number;
-  /** Every load of the browser's test-ad network fails (to try the failure paths). */
-  readonly startIOTestFail: boolean;
-  readonly storeBaseAddress: string;
-  readonly storeDeveloperId: string;
-  readonly hubBaseAddress: string;
-  readonly hubPageId: string;
-  readonly reachabilityAddress: string;
-  readonly analyticsCollector: string;
-  readonly firebaseOptions: Readonly<Record<string, string>> | undefined;
+/** What a build is, for the defaults and the relative addresses. */
+export interface SettingsBuild {
+  readonly dev: boolean;
+  /** The page's origin, which relative addresses resolve against. */
+  readonly origin: string;
 }
 
-type Env = Partial<Record<keyof ImportMetaEnv, string>>;
+/** How a setting's text becomes its value; `undefined` when the text breaks the rule. */
+interface Kind<T> {
+  readonly rule: string;
+  read(text: string, build: SettingsBuild): T | undefined;
+}
+
+interface Setting<Key extends string, T> {
+  readonly key: Key;
+  readonly kind: Kind<T>;
+  /** The value of an empty or absent variable. */
+  readonly fallback: (build: SettingsBuild) => T;
+}
+
+function setting<const Key extends string, T, Fallback extends T | undefined = T>(
+  key: Key,
+  kind: Kind<T>,
+  fallback: Fallback | ((build: SettingsBuild) => Fallback),
+): Setting<Key, T | Fallback> {
+  return {
+    key,
+    kind,
+    fallback:
+      typeof fallback === 'function' ? (fallback as (build: SettingsBuild) => T) : () => fallback,
+  };
+}
+
+const text: Kind<string> = { rule: 'a text', read: (value) => value };
+
+const FLAGS = new Map([
+  ['true', true],
+  ['1', true],
+  ['false', false],
+  ['0', false],
+]);
+
+const flag: Kind<boolean> = {
+  rule: 'true or false',
+  read: (value) => FLAGS.get(value.toLowerCase()),
+};
+
+const share: Kind<number> = {
+  rule: 'a number from 0 to 1',
+  read: (value) => {
+    const number = Number(value);
+    return Number.isFinite(number) && number >= 0 && number <= 1 ? number : undefined;
+  },
+};
+
+const milliseconds: Kind<number> = {
+  rule: 'a number of milliseconds, 0 or more',
+  read: (value) => {
+    const number = Number(value);
+    return Number.isFinite(number) && number >= 0 ? number : undefined;
+  },
+};
+
+/** Resolves an address that may be relative against the page's origin. */
+function resolve(address: string, origin: string): string | undefined {
+  try {
+    return new URL(address, origin).href;
+  } catch {
+    return undefined;
+  }
+}
+
+const address: Kind<string> = {
+  rule: 'an address, absolute or relative to the page',
+  read: (value, build) => resolve(value, build.origin),
+};
+
+/** An address that links are made under: without a trailing slash. */
+const base: Kind<string> = {
+  rule: address.rule,
+  read: (value, build) => resolve(value, build.origin)?.replace(/\/$/, ''),
+};
+
+const textRecord: Kind<Readonly<Record<string, string>>> = {
+  rule: 'a JSON object of texts',
+  read: (value) => {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+    const isRecord =
+      typeof parsed === 'object' &&
+      parsed !== null &&
+      !Array.isArray(parsed) &&
+      Object.values(parsed).every((field) => typeof field === 'string');
+    return isRecord ? (parsed as Record<string, string>) : undefined;
+  },
+};
+
+/** A local service's address in a development build; none in a production build. */
+const local =
+  (path: string) =>
+  ({ dev, origin }: SettingsBuild): string =>
+    dev ? (resolve(path, origin) ?? '') : '';
 
 /** The local services' key for a development build's error reports (not a secret). */
 const LOCAL_SENTRY_KEY = 'f0e1d2c3b4a5968778695a4b3c2d1e0f';
 
-function text(env: Env, name: keyof ImportMetaEnv, fallback: string): string {
-  const value = env[name]?.trim();
-  return value ? value : fallback;
+export const SETTINGS = {
+  appId: setting('VITE_APP_ID', text, 'com.example.vellora'),
+  projectId: setting('VITE_PROJECT_ID', text, '0000000'),
+  flurryAndroidApiKey: setting('VITE_FLURRY_ANDROID_API_KEY', text, ''),
+  flurryIosApiKey: setting('VITE_FLURRY_IOS_API_KEY', text, ''),
+  sentryDsn: setting('VITE_SENTRY_DSN', text, ({ dev, origin }) =>
+    dev ? `https://${LOCAL_SENTRY_KEY}@${new URL(origin).host}/__local/sentry/1` : '',
+  ),
+  sentryUserId: setting('VITE_SENTRY_USER_ID', text, '000000'),
+  sentrySampleRate: setting('VITE_SENTRY_SAMPLE_RATE', share, 0.1),
+  sentryEnvironment: setting('SENTRY_ENVIRONMENT', text, 'production'),
+  sentryDist: setting('SENTRY_DIST', text, undefined),
+  adServerAddress: setting('VITE_AD_SERVER_ADDRESS', address, local('/')),
+  adAppKey: setting('VITE_AD_APP_KEY', text, '00000000-0000-0000-0000-000000000000'),
+  adSigningKey: setting('VITE_AD_SIGNING_KEY', text, ({ dev }) => (dev ? 'localkey' : '')),
+  adReporterEnabled: setting('VITE_AD_REPORTER_ENABLED', flag, true),
+  /** How long a load of the browser's test-ad network takes, in milliseconds. */
+  startIOTestDelayMs: setting('VITE_STARTIO_TEST_DELAY_MS', milliseconds, 500),
+  /** Every load of the browser's test-ad network fails (to try the failure paths). */
+  startIOTestFail: setting('VITE_STARTIO_TEST_FAIL', flag, false),
+  /** Android only: the app's id at Start.io, without which no advertisement loads. */
+  startIOAppId: setting('VITE_STARTIO_APP_ID', text, ''),
+  /** Android only: the network sends its test advertisements. */
+  startIOTestAds: setting('VITE_STARTIO_TEST_ADS', flag, false),
+  storeBaseAddress: setting('VITE_STORE_BASE_ADDRESS', base, local('/__local/store')),
+  storeDeveloperId: setting('VITE_STORE_DEVELOPER_ID', text, ''),
+  hubBaseAddress: setting('VITE_HUB_BASE_ADDRESS', base, local('/__local/hub')),
+  hubPageId: setting('VITE_HUB_PAGE_ID', text, '00000000000000000000000000000000'),
+  reachabilityAddress: setting(
+    'VITE_REACHABILITY_ADDRESS',
+    address,
+    local('/__local/reachability'),
+  ),
+  analyticsCollector: setting('VITE_ANALYTICS_COLLECTOR', address, local('/__local/analytics')),
+  firebaseOptions: setting('VITE_FIREBASE_OPTIONS', textRecord, undefined),
+};
+
+type Table = typeof SETTINGS;
+
+export type Settings = {
+  readonly [Name in keyof Table]: ReturnType<Table[Name]['fallback']>;
+};
+
+/** The environment variables of the settings, as the build hands them over. */
+export type SettingsEnv = { readonly [Key in Table[keyof Table]['key']]?: string };
+
+/** A setting whose variable holds a value that breaks its rule: the build stops on it. */
+export class SettingError extends Error {
+  override readonly name = 'SettingError';
 }
 
-function flag(env: Env, name: keyof ImportMetaEnv, fallback: boolean): boolean {
-  const value = env[name]?.trim().toLowerCase();
-  if (value === 'true' || value === '1') return true;
-  if (value === 'false' || value === '0') return false;
-  return fallback;
-}
-
-/** A number from 0 to 1; a blank or unreadable value counts as none. */
-function rate(env: Env, name: keyof ImportMetaEnv, fallback: number): number {
-  const text = env[name]?.trim();
-  const value = Number(text);
-  return text && Number.isFinite(value) && value >= 0 && value <= 1 ? value : fallback;
-}
-
-function milliseconds(env: Env, name: keyof ImportMetaEnv, fallback: number): number {
-  const value = Number(env[name]);
-  return env[name]?.trim() && Number.isFinite(value) && value >= 0 ? value : fallback;
-}
-
-function jsonRecord(value: string | undefined): Readonly<Record<string, string>> | undefined {
-  if (!value?.trim()) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(value);
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-      return parsed as Record<string, string>;
+export function readSettings(env: SettingsEnv, build: SettingsBuild): Settings {
+  const entries = Object.entries(SETTINGS).map(([name, { key, kind, fallback }]) => {
+    const raw = env[key]?.trim();
+    if (!raw) return [name, fallback(build)];
+    const value = (kind as Kind<unknown>).read(raw, build);
+    if (value === undefined) {
+      throw new SettingError(`${key} is ${JSON.stringify(env[key])}: it must be ${kind.rule}.`);
     }
-  } catch {
-    // An unreadable value counts as no options.
-  }
-  return undefined;
-}
-
-/** Resolves an address that may be relative against the page's origin. */
-export function resolveAddress(address: string, origin: string): string {
-  if (!address) return '';
-  try {
-    return new URL(address, origin).href;
-  } catch {
-    return address;
-  }
-}
-
-export function readSettings(
-  env: Env,
-  build: { dev: boolean; origin: string; sentryEnvironment: string; sentryDist: string },
-): Settings {
-  const local = (path: string) => (build.dev ? resolveAddress(path, build.origin) : '');
-  const localHost = build.dev ? new URL(build.origin).host : '';
-  return {
-    appId: text(env, 'VITE_APP_ID', 'com.example.vellora'),
-    projectId: text(env, 'VITE_PROJECT_ID', '0000000'),
-    flurryAndroidApiKey: text(env, 'VITE_FLURRY_ANDROID_API_KEY', ''),
-    flurryIosApiKey: text(env, 'VITE_FLURRY_IOS_API_KEY', ''),
-    sentryDsn: text(
-      env,
-      'VITE_SENTRY_DSN',
-      build.dev ? `https://${LOCAL_SENTRY_KEY}@${localHost}/__local/sentry/1` : '',
-    ),
-    sentryUserId: text(env, 'VITE_SENTRY_USER_ID', '000000'),
-    sentrySampleRate: rate(env, 'VITE_SENTRY_SAMPLE_RATE', 0.1),
-    sentryEnvironment: build.sentryEnvironment || 'production',
-    sentryDist: build.sentryDist || undefined,
-    adServerAddress: resolveAddress(text(env, 'VITE_AD_SERVER_ADDRESS', local('/')), build.origin),
-    adAppKey: text(env, 'VITE_AD_APP_KEY', '00000000-0000-0000-0000-000000000000'),
-    adSigningKey: text(env, 'VITE_AD_SIGNING_KEY', build.dev ? 'localkey' : ''),
-    adReporterEnabled: flag(env, 'VITE_AD_REPORTER_ENABLED', true),
-    startIOTestDelayMs: milliseconds(env, 'VITE_STARTIO_TEST_DELAY_MS', 500),
-    startIOTestFail: flag(env, 'VITE_STARTIO_TEST_FAIL', false),
-    storeBaseAddress: resolveAddress(
-      text(env, 'VITE_STORE_BASE_ADDRESS', local('/__local/store')),
-      build.origin,
-    ).replace(/\/$/, ''),
-    storeDeveloperId: text(env, 'VITE_STORE_DEVELOPER_ID', ''),
-    hubBaseAddress: resolveAddress(
-      text(env, 'VITE_HUB_BASE_ADDRESS', local('/__local/hub')),
-      build.origin,
-    ).replace(/\/$/, ''),
-    hubPageId: text(env, 'VITE_HUB_PAGE_ID', '00000000000000000000000000000000'),
-    reachabilityAddress: resolveAddress(
-      text(env, 'VITE_REACHABILITY_ADDRESS', local('/__local/reachability')),
-      build.origin,
-    ),
-    analyticsCollector: resolveAddress(
-      text(env, 'VITE_ANALYTICS_COLLECTOR', local('/__local/analytics')),
-      build.origin,
-    ),
-    firebaseOptions: jsonRecord(env.VITE_FIREBASE_OPTIONS),
-  };
+    return [name, value];
+  });
+  return Object.fromEntries(entries) as Settings;
 }

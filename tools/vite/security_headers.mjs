@@ -115,13 +115,14 @@ const LOOPBACK = /^(localhost|[^:]+\.localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)
  */
 export function securityHeadersPlugin(servicesOf) {
   let config;
+  let connections;
   return {
     name: 'vellora-security-headers',
     configResolved(resolved) {
       config = resolved;
+      connections = servicesOf(config.env, !config.isProduction);
     },
     generateBundle() {
-      const connections = servicesOf(config.env, !config.isProduction);
       this.emitFile({
         type: 'asset',
         fileName: HEADERS_FILE,
