@@ -1,6 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { loadEnv } from 'vite';
 import { readSettings } from './src/builder/settings';
+import { OLDEST_WEBVIEW } from './tools/vite/webview_target.mjs';
 
 // The same environment and .env files that `npm run build` reads.
 const env = loadEnv('production', process.cwd(), 'VITE_');
@@ -19,6 +20,8 @@ const config: CapacitorConfig = {
     // Where the generated Android project lives; CI generates one in a temporary folder.
     path: process.env.CAP_ANDROID_PATH || 'android',
     allowMixedContent: false,
+    // The build's code is made for this WebView and later; Capacitor logs an error on an older one.
+    minWebViewVersion: OLDEST_WEBVIEW,
   },
   plugins: {
     // Native only: the app's id at Start.io (without one no advertisement loads), and whether

@@ -15,6 +15,7 @@ import {
   type ServiceConnections,
 } from './tools/vite/security_headers.mjs';
 import { sourceMapsAside } from './tools/vite/source_maps_aside.mjs';
+import { BUILD_TARGETS } from './tools/vite/webview_target.mjs';
 
 // The settings that are not VITE_-prefixed come from the build's own environment (never from a
 // .env file) and reach the app's import.meta.env through `define`.
@@ -197,7 +198,9 @@ export default defineConfig({
   // Source maps only for error reporting: not linked from the bundles, and moved out of the
   // deployed directory (see tools/vite/source_maps_aside.mjs).
   build: {
-    target: 'es2022',
+    // Android's oldest WebView among the browsers (see tools/vite/webview_target.mjs).
+    target: BUILD_TARGETS,
+    cssTarget: BUILD_TARGETS,
     rolldownOptions: {
       output: {
         codeSplitting,

@@ -1,0 +1,3 @@
+export const OLDEST_WEBVIEW: number;
+export const BUILD_TARGETS: string[];
+export const ECMA_VERSION: 2022;
