@@ -6,8 +6,10 @@ import { lazyView } from '../builder_base/widgets/lazy_view';
 import { AboutModel } from './about_model';
 
 /** The about screen's code loads when it first opens (start-up loads it ahead, when idle). */
-const loadAboutScreen = async () => (await import('./about_activity_widget')).AboutActivityWidget;
-const AboutActivityWidget = lazyView(loadAboutScreen);
+const AboutActivityWidget = lazyView(
+  () => import('./about_activity_widget'),
+  'AboutActivityWidget',
+);
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(model: AboutModel) {

@@ -10,9 +10,10 @@ import { loadPhotoPageView } from './pager/photo_page_route';
  * The gallery's screen loads when the gallery first opens; start-up loads it ahead when idle, with
  * the pager that a tap on a picture opens.
  */
-const loadGalleryScreen = async () =>
-  (await import('./gallery_activity_widget')).GalleryActivityWidget;
-const GalleryActivityWidget = lazyView(loadGalleryScreen);
+const GalleryActivityWidget = lazyView(
+  () => import('./gallery_activity_widget'),
+  'GalleryActivityWidget',
+);
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   constructor(model: GalleryModel, dashboardTiles?: ReadonlyMap<string, DashboardWidget>) {

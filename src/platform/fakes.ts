@@ -278,6 +278,16 @@ export class FakePage implements Page {
     this.kept = undefined;
     return kept;
   }
+  /** The modules `importModule` answers, by address; any other address fails as offline. */
+  modules = new Map<string, unknown>();
+  imported: string[] = [];
+  async importModule(address: string): Promise<unknown> {
+    this.imported.push(address);
+    if (!this.modules.has(address)) {
+      throw new TypeError(`Failed to fetch dynamically imported module: ${address}`);
+    }
+    return this.modules.get(address);
+  }
 }
 
 type StartIOPlugin = import('./startio/startio').StartIOPlugin;

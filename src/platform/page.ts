@@ -23,6 +23,8 @@ export interface Page {
   reload(keep?: string): void;
   /** What the run before a reload asked to keep; answered once, nothing on any other start. */
   takeKept(): string | undefined;
+  /** Loads and runs the script module at `address` (of the page's own origin); answers its exports. */
+  importModule(address: string): Promise<unknown>;
 }
 
 const KEPT_KEY = 'vellora:kept-across-reload';
@@ -112,6 +114,10 @@ export class BrowserPage implements Page {
     } catch {
       return undefined;
     }
+  }
+
+  importModule(address: string): Promise<unknown> {
+    return import(/* @vite-ignore */ address);
   }
 }
 

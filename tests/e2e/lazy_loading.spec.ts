@@ -4,8 +4,9 @@ import { appBarTitle, collectPageOutput, expect, test } from './support/app_serv
 // The code of the about screen and of the search field loads on first use, from chunks of their
 // own. These tests make the server fail them as a phone's network or a new deployment would.
 
-const ABOUT_CHUNK = '**/assets/about_activity_widget-*.js';
-const SEARCH_FIELD_CHUNK = '**/assets/search_text_field-*.js';
+// With or without a query: a load after a failure may ask for the chunk at an address of its own.
+const ABOUT_CHUNK = '**/assets/about_activity_widget-*.js*';
+const SEARCH_FIELD_CHUNK = '**/assets/search_text_field-*.js*';
 
 type Failure = (route: Route) => Promise<void>;
 
@@ -83,6 +84,27 @@ test.describe('code that fails to load', () => {
     await expect(page.getByRole('textbox')).toBeVisible();
     await page.getByRole('textbox').fill('gallery');
     await expect(page.getByText('Click to View All Styles').first()).toBeVisible();
+    expect(output.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('a retry works where the browser keeps the failure of the chunk it could not load', async ({
+    page,
+  }) => {
+    // Older Android WebViews answer every later import of a module that failed with that failure.
+    const output = collectPageOutput(page);
+    const serve = await failChunk(page, ABOUT_CHUNK, (route) => route.abort('connectionreset'));
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expect(failure(page)).toBeVisible();
+
+    // The network is back, but the chunk's own address still fails as the browser remembers it.
+    await serve();
+    await page.route('**/assets/about_activity_widget-*.js', (route) =>
+      route.abort('connectionreset'),
+    );
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(appBarTitle(page)).toHaveText('About');
+    await expect(failure(page)).toBeHidden();
     expect(output.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 

@@ -43,7 +43,8 @@ export function useRateDialogAfterFrame(): void {
 
 /** The results panel's code loads with the first results; the panel stays mounted after. */
 const LazyResultsPanel = lazyView(
-  async () => (await import('../widgets/search_bar/search_results_panel')).SearchResultsPanel,
+  () => import('../widgets/search_bar/search_results_panel'),
+  'SearchResultsPanel',
 );
 
 /** The results panel once the search has shown something, else nothing. */

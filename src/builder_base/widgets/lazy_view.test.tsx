@@ -53,10 +53,10 @@ const About = ({ text }: { text: string }) => <p>{text}</p>;
 function viewLoading(...outcomes: Array<'fail' | 'hang' | 'load'>) {
   const load = vi.fn(() => {
     const outcome = outcomes[Math.min(load.mock.calls.length - 1, outcomes.length - 1)];
-    if (outcome === 'hang') return new Promise<typeof About>(() => undefined);
-    return outcome === 'fail' ? Promise.reject(chunkFailure()) : Promise.resolve(About);
+    if (outcome === 'hang') return new Promise<{ About: typeof About }>(() => undefined);
+    return outcome === 'fail' ? Promise.reject(chunkFailure()) : Promise.resolve({ About });
   });
-  return { View: lazyView(load), load };
+  return { View: lazyView(load, 'About'), load };
 }
 
 function show(node: ReactNode) {
@@ -100,6 +100,23 @@ describe('lazyView', () => {
     expect(await screen.findByText('about')).toBeDefined();
     expect(load).toHaveBeenCalledTimes(5);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('loads code the browser keeps failing from an address of its own, once the network is back', async () => {
+    // The browser answers every import of the chunk's address with its first failure.
+    const { View } = viewLoading('fail');
+    chunkAnswer = async () => ({ status: 503, body: 'busy' });
+    page.modules.set(`${CHUNK}?load=2`, { About });
+    show(<View text="about" />);
+    await pass(LAZY_RETRY_DELAY_MS + 10);
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeDefined();
+
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('about')).toBeDefined();
+    // The first load asks for the module's own address only; each one after, for a new one too.
+    expect(page.imported).toEqual([`${CHUNK}?load=1`, `${CHUNK}?load=2`]);
   });
 
   const kinds: Array<{ name: string; answer: () => Promise<HttpResponse>; stale: boolean }> = [
@@ -152,7 +169,7 @@ describe('lazyView', () => {
     const Broken = () => {
       throw new RangeError('a bug in the view');
     };
-    const View = lazyView(async () => Broken);
+    const View = lazyView(async () => ({ Broken }), 'Broken');
     class Outer extends Component<{ children: ReactNode }, { error?: Error }> {
       override state: { error?: Error } = {};
       static getDerivedStateFromError(error: Error) {

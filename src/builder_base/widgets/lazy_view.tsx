@@ -66,25 +66,33 @@ function withTimeout<T>(work: Promise<T>): Promise<T> {
 let codeCheck: Pick<Platform, 'page' | 'http'> | undefined;
 
 /**
- * Where a view's code that failed to load is asked for again, to tell why: the start-up connects
- * the platform's page and HTTP client before anything loads. Unconnected, a failure is 'failed'.
+ * Where a view's code that failed to load is asked for again, to tell why, and loaded again: the
+ * start-up connects the platform's page and HTTP client before anything loads. Unconnected, a
+ * failure is 'failed' and a later load asks for the same address.
  */
 export function connectViewCodeCheck(facilities: Pick<Platform, 'page' | 'http'>): void {
   codeCheck = facilities;
 }
 
 /**
+ * The address of the module a failed load names, when it is one of the app's own: the browser
+ * names the module it could not load in the error's message.
+ */
+function ownModuleAddress(error: unknown): string | undefined {
+  if (!codeCheck) return undefined;
+  const address = /\bhttps?:\/\/[^\s'"]+/.exec(error instanceof Error ? error.message : '')?.[0];
+  return address && new URL(address).origin === codeCheck.page.origin() ? address : undefined;
+}
+
+/**
  * Tells a file that is gone (404, 410, or the page's HTML served in its place) from a failure to
- * reach it. The browser names the module it could not load in the error's message; only an
- * address of the app's own origin is asked for.
+ * reach it. Only an address of the app's own origin is asked for.
  */
 async function kindOf(error: unknown): Promise<LoadFailureKind> {
-  if (error instanceof LoadTimeoutError || !codeCheck) return 'failed';
-  const { page, http } = codeCheck;
-  const address = /\bhttps?:\/\/[^\s'"]+/.exec(error instanceof Error ? error.message : '')?.[0];
-  if (!address || new URL(address).origin !== page.origin()) return 'failed';
+  const address = ownModuleAddress(error);
+  if (error instanceof LoadTimeoutError || !codeCheck || !address) return 'failed';
   try {
-    const { status, body } = await http.get(address, { timeoutMs: 5_000 });
+    const { status, body } = await codeCheck.http.get(address, { timeoutMs: 5_000 });
     const gone = status === 404 || status === 410 || (status === 200 && /^\s*</.test(body));
     return gone ? 'stale' : 'failed';
   } catch {
@@ -103,24 +111,45 @@ async function kindOf(error: unknown): Promise<LoadFailureKind> {
  * since the page loaded, to reload it), while the rest of the app stays as it is. The first such
  * failure of each view is reported.
  */
-export function lazyView<C extends AnyComponent>(
-  load: () => Promise<C>,
+export function lazyView<M extends Record<K, AnyComponent>, K extends keyof M & string>(
+  importView: () => Promise<M>,
+  /** The module's export that is the view. */
+  name: K,
   options: {
     fallback?: ReactNode;
     /** The failure fits in one line (a view inside a bar). */
     compact?: boolean;
   } = {},
-): LazyView<C> {
+): LazyView<M[K]> {
+  type C = M[K];
   let loaded: Themed<C> | undefined;
   let loading: Promise<C> | undefined;
   let reported = false;
-  const loadOnce = () =>
-    withTimeout(Promise.all([load(), import('./toolkit_theme')])).then(
-      ([component, { withToolkitTheme }]) => {
-        loaded = withToolkitTheme<ComponentProps<C>>(component);
-        return component;
-      },
-    );
+  let loads = 0;
+  // Some browsers (older Android WebViews among them) keep the failure of a module that could not
+  // be loaded and answer every later import of its address with it, even once the network is back.
+  // A load after a failure that fails again asks for the module at an address of its own, which
+  // the browser fetches anew; the modules it imports are the ones already loaded.
+  const importAgain = async (error: unknown, load: number): Promise<M> => {
+    const address = ownModuleAddress(error);
+    if (load === 0 || !codeCheck || !address) throw error;
+    const fresh = new URL(address);
+    fresh.searchParams.set('load', String(load));
+    return (await codeCheck.page.importModule(fresh.href)) as M;
+  };
+  const loadOnce = () => {
+    const load = loads++;
+    return withTimeout(
+      Promise.all([
+        importView().catch((error) => importAgain(error, load)),
+        import('./toolkit_theme'),
+      ]),
+    ).then(([module, { withToolkitTheme }]) => {
+      const component = module[name];
+      loaded = withToolkitTheme<ComponentProps<C>>(component);
+      return component;
+    });
+  };
   const preload = () =>
     (loading ??= loadOnce()
       .catch(async (error: unknown) => {

@@ -21,7 +21,7 @@ export class ScaffoldMessenger {
 }
 
 // The snack bar's code loads with the first message.
-const SnackBarView = lazyView(async () => (await import('./snack_bar_view')).SnackBarView);
+const SnackBarView = lazyView(() => import('./snack_bar_view'), 'SnackBarView');
 
 /**
  * Loads the snack bar's code ahead of a message that is bound to come (the end of a task the

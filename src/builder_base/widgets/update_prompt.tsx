@@ -3,9 +3,7 @@ import type { AppServiceWorker } from '../../platform/service_worker';
 import { lazyView } from './lazy_view';
 
 // The snack bar's code loads only when a new version is waiting.
-const UpdatePromptView = lazyView(
-  async () => (await import('./update_prompt_view')).UpdatePromptView,
-);
+const UpdatePromptView = lazyView(() => import('./update_prompt_view'), 'UpdatePromptView');
 
 /**
  * "A new version is available" while a new version of the app waits, or once another tab let it

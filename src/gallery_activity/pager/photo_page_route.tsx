@@ -8,7 +8,7 @@ import { pictureGeometry } from './scale_state';
  * The pager and the crop control load with the gallery, not with the home screen; the gallery
  * opens a picture once they are there, so the page never waits for its code.
  */
-const PhotoPageView = lazyView(async () => (await import('./photo_page_view')).PhotoPageView);
+const PhotoPageView = lazyView(() => import('./photo_page_view'), 'PhotoPageView');
 export const loadPhotoPageView = PhotoPageView.preload;
 
 /**
@@ -45,7 +45,8 @@ export class PhotoPageViewRoute extends PageRoute {
  */
 function landingOf(thumbnail: HTMLElement): DOMRect | null {
   const page = thumbnail.closest('.route-layer');
-  if (!(thumbnail instanceof HTMLImageElement) || !page || thumbnail.naturalWidth === 0) return null;
+  if (!(thumbnail instanceof HTMLImageElement) || !page || thumbnail.naturalWidth === 0)
+    return null;
   const box = page.getBoundingClientRect();
   const strip = page.querySelector('.bottom-banner')?.getBoundingClientRect().height ?? 0;
   const area = { width: box.width, height: box.height - strip };

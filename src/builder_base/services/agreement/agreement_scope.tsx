@@ -11,7 +11,7 @@ import {
   type AgreementState,
 } from './agreement_cubit';
 
-const AgreementDialog = lazyView(async () => (await import('./agreement_dialog')).AgreementDialog);
+const AgreementDialog = lazyView(() => import('./agreement_dialog'), 'AgreementDialog');
 
 function AgreementListener({
   navigatorKey,

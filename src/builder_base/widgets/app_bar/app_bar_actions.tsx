@@ -94,7 +94,7 @@ export const AboutButton: AppBarAction = makeAppBarAction({
 });
 
 // The menu's code loads when it is first opened; the button is drawn with the bar.
-const OverflowMenu = lazyView(async () => (await import('./overflow_menu')).OverflowMenu);
+const OverflowMenu = lazyView(() => import('./overflow_menu'), 'OverflowMenu');
 
 /** The bar button that opens the overflow menu of the actions that do not stand in the bar. */
 export function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {

@@ -13,9 +13,8 @@ import { lazyView } from '../lazy_view';
 import { AppBarActions, LeadingControl } from './app_bar_actions';
 
 const LanguageCurrencySelectionAppBarWidget = lazyView(
-  async () =>
-    (await import('../../services/app_language/language_currency_selection_app_bar_widget'))
-      .LanguageCurrencySelectionAppBarWidget,
+  () => import('../../services/app_language/language_currency_selection_app_bar_widget'),
+  'LanguageCurrencySelectionAppBarWidget',
 );
 import { TOOLBAR_HEIGHT } from './app_bar_helpers';
 

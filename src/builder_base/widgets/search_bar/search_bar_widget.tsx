@@ -12,12 +12,9 @@ import {
   SearchBarOpenState,
 } from './search_bar_bloc';
 
-const SearchTextField = lazyView(
-  async () => (await import('./search_text_field')).SearchTextField,
-  {
-    compact: true,
-  },
-);
+const SearchTextField = lazyView(() => import('./search_text_field'), 'SearchTextField', {
+  compact: true,
+});
 
 export const SEARCH_BAR_SLIDE_MS = 400;
 
