@@ -16,6 +16,7 @@ import { NavigatorView } from '../builder_base/navigation/navigator_view';
 import { restorePageStorage } from '../builder_base/navigation/page_storage';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { BackgroundFetchScheduler } from '../builder_base/services/background_fetch_scheduler';
 import {
   GlobalAppointmentCubit,
   type AppointmentRepository,
@@ -242,6 +243,7 @@ export function MyApp({
     // Registered after the first frame: registered as the page loads, its script came down beside
     // the first screen's files and held the first paint back on a phone network.
     platform.serviceWorker.start();
+    new BackgroundFetchScheduler(platform).start();
     platform.serviceWorker.firstFrameShown();
     // The screens whose code is not part of start-up load once the first frame is up.
     platform.page.afterFirstContent(() => {

@@ -11,6 +11,7 @@ import type { Page } from './page';
 import type { ScreenMetrics, ScreenSize } from './screen';
 import type { HistoryEntryState, SystemNavigation } from './system_navigation';
 import type { UrlOpener } from './url_opener';
+import type { AppServiceWorker } from './service_worker';
 import { type AssetBundle, AssetNotFoundError } from './asset_bundle';
 import { FileSystemError, StorageFullError, type TemporaryFiles } from './files';
 import type { ShareOutcome, ShareSheet, SharedFile } from './share';
@@ -435,5 +436,42 @@ export class FakeAssetBundle implements AssetBundle {
     const bytes = this.assets.get(assetName);
     if (!bytes) throw new AssetNotFoundError(assetName, 404);
     return bytes.slice();
+  }
+}
+
+/** A service worker that is there: it records what the page asks of it. */
+export class FakeServiceWorker implements AppServiceWorker {
+  readonly available = true;
+  /** The background-fetch requests, in order: true to run, false to stop. */
+  readonly backgroundFetchRequests: boolean[] = [];
+  updatesApplied = 0;
+  readonly #controllerListeners = new Listeners<void>();
+  readonly #waitingListeners = new Listeners<void>();
+  start(): void {}
+  firstFrameShown(): void {}
+  requestBackgroundFetch(run: boolean): void {
+    this.backgroundFetchRequests.push(run);
+  }
+  onControllerChange(listener: () => void): () => void {
+    return this.#controllerListeners.add(listener);
+  }
+  onUpdateWaiting(listener: () => void): () => void {
+    return this.#waitingListeners.add(listener);
+  }
+  applyUpdate(): void {
+    this.updatesApplied++;
+  }
+  /** A worker takes the page over, or was restarted. */
+  controllerChange(): void {
+    this.#controllerListeners.emit();
+  }
+  newVersionWaits(): void {
+    this.#waitingListeners.emit();
+  }
+  get controllerListeners(): number {
+    return this.#controllerListeners.size;
+  }
+  get waitingListeners(): number {
+    return this.#waitingListeners.size;
   }
 }

@@ -19,6 +19,9 @@ import type { ShareSheet } from './share';
 import { type StartIOPlugin, createStartIO } from './startio/startio';
 import type { WallpaperPlugin } from './wallpaper/wallpaper';
 import { type AppServiceWorker, createServiceWorker } from './service_worker';
+import { type ConnectionCost, BrowserConnectionCost } from './connection_cost';
+import { type IdleDetector, BrowserIdleDetector } from './idle_detector';
+import { type UsageClock, BrowserUsageClock } from './usage_clock';
 
 /** Every platform facility the app uses, each behind its interface. */
 export interface Platform {
@@ -41,6 +44,9 @@ export interface Platform {
   flurry: FlurryPlugin;
   viewTransitions: ViewTransitions;
   serviceWorker: AppServiceWorker;
+  connectionCost: ConnectionCost;
+  idleDetector: IdleDetector;
+  usageClock: UsageClock;
 }
 
 type Factories = { [K in keyof Platform]: (made: Platform) => Platform[K] };
@@ -79,6 +85,9 @@ const webFactories: Factories = {
   flurry: createFlurry,
   viewTransitions: () => new BrowserViewTransitions(),
   serviceWorker: createServiceWorker,
+  connectionCost: () => new BrowserConnectionCost(),
+  idleDetector: () => new BrowserIdleDetector(),
+  usageClock: () => new BrowserUsageClock(),
 };
 
 /**

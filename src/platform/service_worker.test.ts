@@ -1,231 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
-  BackgroundFetchScheduler,
-  BrowserConnectionCost,
-  BrowserIdleDetector,
-  BrowserUsageClock,
   WorkboxServiceWorker,
-  type ConnectionCost,
-  type IdleDetector,
-  type UsageClock,
+  type ServiceWorkerContainerLike,
   type WorkboxLike,
 } from './service_worker';
-import { readPageMessage } from './service_worker_protocol';
-
-class FakeIdle implements IdleDetector {
-  handlers: { idle(): void; active(): void } | null = null;
-  watch(handlers: { idle(): void; active(): void }) {
-    this.handlers = handlers;
-    return () => {
-      this.handlers = null;
-    };
-  }
-}
-
-class FakeCost implements ConnectionCost {
-  metered = false;
-  readonly listeners = new Set<() => void>();
-  isMetered() {
-    return this.metered;
-  }
-  onChange(listener: () => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  change(metered: boolean) {
-    this.metered = metered;
-    for (const listener of this.listeners) listener();
-  }
-}
-
-class FakeUsage implements UsageClock {
-  listener: (() => void) | null = null;
-  constructor(private usedEnough = true) {}
-  whenUsedEnough(listener: () => void) {
-    if (this.usedEnough) listener();
-    else this.listener = listener;
-    return () => {
-      this.listener = null;
-    };
-  }
-  reach() {
-    this.usedEnough = true;
-    this.listener?.();
-  }
-}
-
-function scheduler(usage = new FakeUsage()) {
-  const posts: boolean[] = [];
-  const idle = new FakeIdle();
-  const cost = new FakeCost();
-  const subject = new BackgroundFetchScheduler((run) => posts.push(run), idle, cost, usage);
-  return { posts, idle, cost, usage, subject };
-}
-
-describe('BackgroundFetchScheduler', () => {
-  it('runs the worker while idle and stops it on the next input', () => {
-    const { posts, idle, subject } = scheduler();
-    subject.start();
-    expect(posts).toEqual([]);
-    idle.handlers!.idle();
-    idle.handlers!.active();
-    idle.handlers!.idle();
-    expect(posts).toEqual([true, false, true]);
-  });
-
-  it('waits until the app has been used for a while, idle or not', () => {
-    const { posts, idle, usage, subject } = scheduler(new FakeUsage(false));
-    subject.start();
-    idle.handlers!.idle();
-    expect(posts).toEqual([]);
-    usage.reach();
-    expect(posts).toEqual([true]);
-  });
-
-  it('never runs on a metered connection, and stops when the connection becomes metered', () => {
-    const { posts, idle, cost, subject } = scheduler();
-    cost.metered = true;
-    subject.start();
-    idle.handlers!.idle();
-    expect(posts).toEqual([]);
-    cost.change(false);
-    expect(posts).toEqual([true]);
-    cost.change(true);
-    expect(posts).toEqual([true, false]);
-  });
-
-  it('asks again when the connection comes back or the worker takes over, but only while allowed', () => {
-    const { posts, idle, cost, subject } = scheduler();
-    subject.start();
-    subject.resend();
-    cost.change(false);
-    expect(posts).toEqual([]);
-    idle.handlers!.idle();
-    cost.change(false);
-    subject.resend();
-    expect(posts).toEqual([true, true, true]);
-  });
-
-  it('stops the worker and the watching when it is itself stopped', () => {
-    const { posts, idle, cost, subject } = scheduler();
-    const stop = subject.start();
-    idle.handlers!.idle();
-    stop();
-    expect(posts).toEqual([true, false]);
-    expect(idle.handlers).toBeNull();
-    expect(cost.listeners.size).toBe(0);
-  });
-});
-
-describe('BrowserUsageClock', () => {
-  const KEY = 'usage_test_ms';
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    vi.useRealTimers();
-    localStorage.clear();
-  });
-
-  it('adds up visible time over visits and tells once it is enough', () => {
-    const reached = vi.fn();
-    const stop = new BrowserUsageClock(60_000, KEY, 1_000).whenUsedEnough(reached);
-    vi.advanceTimersByTime(40_000);
-    stop();
-    expect(Number(localStorage.getItem(KEY))).toBeGreaterThanOrEqual(39_000);
-
-    // The next visit goes on from there.
-    new BrowserUsageClock(60_000, KEY, 1_000).whenUsedEnough(reached);
-    vi.advanceTimersByTime(19_000);
-    expect(reached).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(2_000);
-    expect(reached).toHaveBeenCalledOnce();
-    vi.advanceTimersByTime(10_000);
-    expect(reached).toHaveBeenCalledOnce();
-    new BrowserUsageClock(60_000, KEY, 1_000).whenUsedEnough(reached);
-    expect(reached).toHaveBeenCalledTimes(2);
-  });
-
-  it('does not count time while the page is hidden', () => {
-    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    const reached = vi.fn();
-    new BrowserUsageClock(10_000, KEY, 1_000).whenUsedEnough(reached);
-    vi.advanceTimersByTime(60_000);
-    expect(reached).not.toHaveBeenCalled();
-    hidden.mockReturnValue('visible');
-    document.dispatchEvent(new Event('visibilitychange'));
-    vi.advanceTimersByTime(11_000);
-    expect(reached).toHaveBeenCalledOnce();
-    hidden.mockRestore();
-  });
-
-  it.each(['junk', '-5', 'Infinity', ''])('counts a stored %j as no use yet', (stored) => {
-    localStorage.setItem(KEY, stored);
-    const reached = vi.fn();
-    new BrowserUsageClock(10_000, KEY, 1_000).whenUsedEnough(reached);
-    expect(reached).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(11_000);
-    expect(reached).toHaveBeenCalledOnce();
-  });
-});
-
-describe('BrowserIdleDetector', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('is idle after the quiet time without input, and active again on the next input', () => {
-    const seen: string[] = [];
-    const stop = new BrowserIdleDetector(1000).watch({
-      idle: () => seen.push('idle'),
-      active: () => seen.push('active'),
-    });
-    vi.advanceTimersByTime(900);
-    window.dispatchEvent(new Event('pointerdown'));
-    vi.advanceTimersByTime(900);
-    expect(seen).toEqual([]);
-    vi.advanceTimersByTime(200);
-    expect(seen).toEqual(['idle']);
-    window.dispatchEvent(new KeyboardEvent('keydown'));
-    window.dispatchEvent(new KeyboardEvent('keydown'));
-    expect(seen).toEqual(['idle', 'active']);
-    vi.advanceTimersByTime(1100);
-    expect(seen).toEqual(['idle', 'active', 'idle']);
-
-    stop();
-    window.dispatchEvent(new Event('pointerdown'));
-    vi.advanceTimersByTime(5000);
-    expect(seen).toEqual(['idle', 'active', 'idle']);
-  });
-});
-
-describe('BrowserConnectionCost', () => {
-  afterEach(() => {
-    delete (navigator as { connection?: unknown }).connection;
-  });
-
-  it.each([
-    { connection: undefined, metered: false },
-    { connection: { saveData: false, type: 'wifi' }, metered: false },
-    { connection: { saveData: false }, metered: false },
-    { connection: { saveData: true, type: 'wifi' }, metered: true },
-    { connection: { saveData: false, type: 'cellular' }, metered: true },
-  ])('counts $connection as metered: $metered', ({ connection, metered }) => {
-    if (connection) {
-      Object.defineProperty(navigator, 'connection', {
-        configurable: true,
-        value: Object.assign(new EventTarget(), connection),
-      });
-    }
-    expect(new BrowserConnectionCost().isMetered()).toBe(metered);
-  });
-});
+import { readPageMessage, type PageToWorkerMessage } from './service_worker_protocol';
 
 class FakeWorkbox implements WorkboxLike {
   readonly listeners = new Map<string, Array<() => void>>();
   skipWaitingMessages = 0;
+  registrations = 0;
   failRegistration = false;
   addEventListener(type: 'waiting' | 'controlling', listener: () => void) {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
   async register() {
+    this.registrations++;
     if (this.failRegistration) throw new DOMException('insecure', 'SecurityError');
   }
   messageSkipWaiting() {
@@ -236,35 +26,44 @@ class FakeWorkbox implements WorkboxLike {
   }
 }
 
-const newScheduler = (post: (run: boolean) => void) =>
-  new BackgroundFetchScheduler(post, new FakeIdle(), new FakeCost(), new FakeUsage());
-
-async function startedWorker(workbox = new FakeWorkbox(), { controlled = true } = {}) {
-  const reload = vi.fn();
-  const messages: unknown[] = [];
-  const toActive: unknown[] = [];
-  const controllerChanges: Array<() => void> = [];
-  const worker = new WorkboxServiceWorker({
-    createWorkbox: async () => workbox,
-    reload,
-    createScheduler: newScheduler,
-    postToController: (message) => messages.push(message),
-    postToActive: (message) => toActive.push(message),
-    onControllerChange: (listener) => controllerChanges.push(listener),
-    hasController: () => controlled,
+/** `navigator.serviceWorker`: the worker in control, if any, and the registration's active one. */
+class FakeContainer implements ServiceWorkerContainerLike {
+  readonly toController: PageToWorkerMessage[] = [];
+  readonly toActive: PageToWorkerMessage[] = [];
+  readonly listeners = new Set<() => void>();
+  controller: ServiceWorkerContainerLike['controller'];
+  readonly ready = Promise.resolve({
+    active: { postMessage: (message: PageToWorkerMessage) => void this.toActive.push(message) },
   });
-  worker.start();
-  await vi.waitFor(() => expect(workbox.listeners.size).toBe(2));
+  constructor(controlled: boolean) {
+    this.controller = controlled
+      ? { postMessage: (message) => void this.toController.push(message) }
+      : null;
+  }
+  addEventListener(_type: 'controllerchange', listener: () => void) {
+    this.listeners.add(listener);
+  }
+  removeEventListener(_type: 'controllerchange', listener: () => void) {
+    this.listeners.delete(listener);
+  }
   /** A new worker controls the page (the first install, or an update applied by some tab). */
-  const controllerChange = () => {
-    for (const listener of controllerChanges) listener();
-  };
-  return { worker, workbox, reload, messages, toActive, controllerChange };
+  controllerChange() {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function startedWorker(workbox = new FakeWorkbox(), { controlled = true } = {}) {
+  const reload = vi.fn();
+  const container = new FakeContainer(controlled);
+  const worker = new WorkboxServiceWorker(container, workbox, reload);
+  worker.start();
+  const controllerChange = () => container.controllerChange();
+  return { worker, workbox, reload, container, controllerChange };
 }
 
 describe('WorkboxServiceWorker', () => {
   it('tells of a waiting version, also those who ask later', async () => {
-    const { worker, workbox } = await startedWorker();
+    const { worker, workbox } = startedWorker();
     const early = vi.fn();
     worker.onUpdateWaiting(early);
     expect(early).not.toHaveBeenCalled();
@@ -276,7 +75,7 @@ describe('WorkboxServiceWorker', () => {
   });
 
   it('never reloads the page when a worker takes over unasked', async () => {
-    const { workbox, reload } = await startedWorker();
+    const { workbox, reload } = startedWorker();
     workbox.fire('controlling');
     workbox.fire('waiting');
     workbox.fire('controlling');
@@ -285,7 +84,7 @@ describe('WorkboxServiceWorker', () => {
   });
 
   it('applies a waiting update on request and reloads once the new version controls the page', async () => {
-    const { worker, workbox, reload } = await startedWorker();
+    const { worker, workbox, reload } = startedWorker();
     worker.applyUpdate();
     expect(workbox.skipWaitingMessages).toBe(0);
     workbox.fire('waiting');
@@ -297,7 +96,7 @@ describe('WorkboxServiceWorker', () => {
   });
 
   it('after another tab applied the update, offers it and reloads only when asked', async () => {
-    const { worker, workbox, reload, controllerChange } = await startedWorker();
+    const { worker, workbox, reload, controllerChange } = startedWorker();
     const told = vi.fn();
     worker.onUpdateWaiting(told);
     workbox.fire('waiting');
@@ -312,7 +111,7 @@ describe('WorkboxServiceWorker', () => {
   });
 
   it('offers nothing when the first version takes over a page it did not control', async () => {
-    const { worker, reload, controllerChange } = await startedWorker(new FakeWorkbox(), {
+    const { worker, reload, controllerChange } = startedWorker(new FakeWorkbox(), {
       controlled: false,
     });
     const told = vi.fn();
@@ -324,31 +123,35 @@ describe('WorkboxServiceWorker', () => {
   });
 
   it('registers at start and tells the worker of the first frame once, when the app has drawn it', async () => {
-    const { worker, toActive } = await startedWorker(new FakeWorkbox(), { controlled: false });
+    const { worker, workbox, container } = startedWorker(new FakeWorkbox(), { controlled: false });
     // Registered already, but the worker is not to take the page over before its first frame.
-    expect(toActive).toEqual([]);
+    expect(workbox.registrations).toBe(1);
+    await Promise.resolve();
+    expect(container.toActive).toEqual([]);
     worker.firstFrameShown();
     worker.firstFrameShown();
-    expect(toActive).toEqual([{ type: 'PAGE_SHOWN' }]);
+    await vi.waitFor(() => expect(container.toActive).toEqual([{ type: 'PAGE_SHOWN' }]));
+  });
+
+  it('asks the worker in control, if there is one, to fetch in the background or stop', () => {
+    const { worker, container } = startedWorker();
+    worker.requestBackgroundFetch(true);
+    worker.requestBackgroundFetch(false);
+    expect(container.toController).toEqual([
+      { type: 'BACKGROUND_FETCH', run: true },
+      { type: 'BACKGROUND_FETCH', run: false },
+    ]);
+    const uncontrolled = startedWorker(new FakeWorkbox(), { controlled: false });
+    expect(() => uncontrolled.worker.requestBackgroundFetch(true)).not.toThrow();
   });
 
   it('keeps the app running when registration fails, and registers only once', async () => {
     const workbox = new FakeWorkbox();
     workbox.failRegistration = true;
-    let created = 0;
-    const worker = new WorkboxServiceWorker({
-      createWorkbox: async () => {
-        created++;
-        return workbox;
-      },
-      createScheduler: newScheduler,
-      postToController: () => {},
-      onControllerChange: () => {},
-    });
-    worker.start();
+    const { worker } = startedWorker(workbox);
     worker.start();
     await vi.waitFor(() => expect(workbox.listeners.size).toBe(2));
-    expect(created).toBe(1);
+    expect(workbox.registrations).toBe(1);
   });
 });
 

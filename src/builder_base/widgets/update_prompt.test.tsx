@@ -1,28 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { AppServiceWorker } from '../../platform/service_worker';
+import { FakeServiceWorker } from '../../platform/fakes';
 import { TestThemeScope } from './test_theme_scope';
 import { UpdatePrompt } from './update_prompt';
 // The prompt's view loads on first use; loading it with the test keeps the case within its time.
 import './update_prompt_view';
-
-class FakeServiceWorker implements AppServiceWorker {
-  readonly listeners = new Set<() => void>();
-  updatesApplied = 0;
-  start(): void {}
-  firstFrameShown(): void {}
-  onUpdateWaiting(listener: () => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  applyUpdate(): void {
-    this.updatesApplied++;
-  }
-  newVersionWaits(): void {
-    for (const listener of this.listeners) listener();
-  }
-}
 
 describe('UpdatePrompt', () => {
   it('shows nothing until a new version waits, then stays until RELOAD applies it', async () => {
@@ -52,8 +35,8 @@ describe('UpdatePrompt', () => {
         <UpdatePrompt serviceWorker={worker} />
       </TestThemeScope>,
     );
-    expect(worker.listeners.size).toBe(1);
+    expect(worker.waitingListeners).toBe(1);
     unmount();
-    expect(worker.listeners.size).toBe(0);
+    expect(worker.waitingListeners).toBe(0);
   });
 });
