@@ -46,8 +46,9 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      // Composition → activity folders → framework → platform. Each zone says what a folder may
-      // import, so that a new folder under src/ is covered without being listed here.
+      // Composition → activity folders → framework → platform, with common/ (code that knows
+      // none of them) under all. Each zone says what a folder may import, so that a new folder
+      // under src/ is covered without being listed here.
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -59,14 +60,19 @@ export default tseslint.config(
             },
             {
               target: './src/builder_base/**/*',
-              from: './src/!(builder_base|platform|ecommerce_utilities)/**/*',
+              from: './src/!(builder_base|platform|ecommerce_utilities|common)/**/*',
               message:
-                'The framework knows no activity folder: it imports itself, the platform layer and the e-commerce types it refers to.',
+                'The framework knows no activity folder: it imports itself, the platform layer, common code and the e-commerce types it refers to.',
             },
             {
               target: './src/platform/**/*',
-              from: './src/!(platform)/**/*',
-              message: 'The platform layer stands on its own.',
+              from: './src/!(platform|common)/**/*',
+              message: 'The platform layer stands on its own, on common code.',
+            },
+            {
+              target: './src/common/**/*',
+              from: './src/!(common)/**/*',
+              message: 'Common code knows nothing of the app, the framework or the platform.',
             },
           ],
         },

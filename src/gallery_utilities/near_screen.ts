@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { Emitter } from '../common/emitter';
 
 /**
  * How far the grid's cells count as near the screen: the cells from the first one to this many
@@ -12,7 +13,7 @@ export const SCREENS_AHEAD = 3;
 /** Which cells of the grid are near the screen: every cell before a count that only grows. */
 export class NearScreen {
   private count: number;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
 
   /** @param firstScreen the first screen's cells, near from the start */
   constructor(readonly firstScreen: number) {
@@ -27,7 +28,7 @@ export class NearScreen {
   reach(count: number): void {
     if (count <= this.count) return;
     this.count = count;
-    for (const listener of this.listeners) listener();
+    this.listeners.emit();
   }
 
   /**
@@ -46,8 +47,7 @@ export class NearScreen {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 }
 

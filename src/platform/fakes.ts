@@ -16,23 +16,7 @@ import { type AssetBundle, AssetNotFoundError } from './asset_bundle';
 import { FileSystemError, StorageFullError, type TemporaryFiles } from './files';
 import type { ShareOutcome, ShareSheet, SharedFile } from './share';
 import type { WallpaperArguments, WallpaperMethod, WallpaperPlugin } from './wallpaper/wallpaper';
-
-class Listeners<T> {
-  private readonly set = new Set<(value: T) => void>();
-  add(listener: (value: T) => void): () => void {
-    this.set.add(listener);
-    return () => this.set.delete(listener);
-  }
-  emit(value: T): void {
-    for (const listener of [...this.set]) listener(value);
-  }
-  get size(): number {
-    return this.set.size;
-  }
-  clear(): void {
-    this.set.clear();
-  }
-}
+import { Emitter } from '../common/emitter';
 
 export class FakeKeyValueStore extends TextKeyValueStore {
   readonly values = new Map<string, string>();
@@ -62,9 +46,9 @@ export class FakeDeviceInfo implements DeviceInfo {
 }
 
 export class FakeLifecycle implements Lifecycle {
-  private readonly listeners = new Listeners<LifecycleState>();
+  private readonly listeners = new Emitter<LifecycleState>();
   onChange(listener: (state: LifecycleState) => void): () => void {
-    return this.listeners.add(listener);
+    return this.listeners.subscribe(listener);
   }
   emit(state: LifecycleState): void {
     this.listeners.emit(state);
@@ -84,10 +68,10 @@ export class FakeUrlOpener implements UrlOpener {
 }
 
 export class FakeConnectivity implements Connectivity {
-  private readonly listeners = new Listeners<ConnectionKind>();
+  private readonly listeners = new Emitter<ConnectionKind>();
   kind: ConnectionKind = 'wifi';
   onChange(listener: (kind: ConnectionKind) => void): () => void {
-    return this.listeners.add(listener);
+    return this.listeners.subscribe(listener);
   }
   async current(): Promise<ConnectionKind> {
     return this.kind;
@@ -132,8 +116,8 @@ export class FakeHttpClient implements HttpClient {
 export class FakeSystemNavigation implements SystemNavigation {
   readonly entries: Array<{ state: HistoryEntryState | null; path: string }>;
   index = 0;
-  private readonly pops = new Listeners<HistoryEntryState | null>();
-  private readonly backButtons = new Listeners<void>();
+  private readonly pops = new Emitter<HistoryEntryState | null>();
+  private readonly backButtons = new Emitter();
   exitRequests = 0;
   /** Set once a back move went past the first entry, onto the page before (another site's). */
   leftPage = false;
@@ -181,10 +165,10 @@ export class FakeSystemNavigation implements SystemNavigation {
     queueMicrotask(() => this.pops.emit(state));
   }
   onPop(listener: (state: HistoryEntryState | null) => void): () => void {
-    return this.pops.add(listener);
+    return this.pops.subscribe(listener);
   }
   onBackButton(listener: () => void): () => void {
-    return this.backButtons.add(listener);
+    return this.backButtons.subscribe(listener);
   }
   pressBackButton(): void {
     this.backButtons.emit();
@@ -198,13 +182,13 @@ export class FakeSystemNavigation implements SystemNavigation {
 }
 
 export class FakeLocaleSource implements LocaleSource {
-  private readonly listeners = new Listeners<void>();
+  private readonly listeners = new Emitter();
   constructor(public locales: string[] = ['en-US']) {}
   preferredLocales(): readonly string[] {
     return this.locales;
   }
   onChange(listener: () => void): () => void {
-    return this.listeners.add(listener);
+    return this.listeners.subscribe(listener);
   }
   change(locales: string[]): void {
     this.locales = locales;
@@ -213,7 +197,7 @@ export class FakeLocaleSource implements LocaleSource {
 }
 
 export class FakeScreenMetrics implements ScreenMetrics {
-  private readonly listeners = new Listeners<void>();
+  private readonly listeners = new Emitter();
   constructor(
     public sizeValue: ScreenSize = { width: 393, height: 851 },
     public topPaddingValue = 0,
@@ -229,7 +213,7 @@ export class FakeScreenMetrics implements ScreenMetrics {
     return this.reducedMotion;
   }
   onChange(listener: () => void): () => void {
-    return this.listeners.add(listener);
+    return this.listeners.subscribe(listener);
   }
   resize(size: ScreenSize): void {
     this.sizeValue = size;
@@ -445,18 +429,18 @@ export class FakeServiceWorker implements AppServiceWorker {
   /** The background-fetch requests, in order: true to run, false to stop. */
   readonly backgroundFetchRequests: boolean[] = [];
   updatesApplied = 0;
-  readonly #controllerListeners = new Listeners<void>();
-  readonly #waitingListeners = new Listeners<void>();
+  readonly #controllerListeners = new Emitter();
+  readonly #waitingListeners = new Emitter();
   start(): void {}
   firstFrameShown(): void {}
   requestBackgroundFetch(run: boolean): void {
     this.backgroundFetchRequests.push(run);
   }
   onControllerChange(listener: () => void): () => void {
-    return this.#controllerListeners.add(listener);
+    return this.#controllerListeners.subscribe(listener);
   }
   onUpdateWaiting(listener: () => void): () => void {
-    return this.#waitingListeners.add(listener);
+    return this.#waitingListeners.subscribe(listener);
   }
   applyUpdate(): void {
     this.updatesApplied++;

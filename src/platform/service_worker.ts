@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Workbox } from 'workbox-window';
 import type { Unsubscribe } from './lifecycle';
 import type { PageToWorkerMessage } from './service_worker_protocol';
+import { Emitter } from '../common/emitter';
 
 /** The app's service worker (src/sw.ts) as the page sees it. */
 export interface AppServiceWorker {
@@ -60,7 +61,7 @@ export interface WorkboxLike {
  */
 export class WorkboxServiceWorker implements AppServiceWorker {
   readonly available = true;
-  readonly #waitingListeners = new Set<() => void>();
+  readonly #waitingListeners = new Emitter();
   #started = false;
   #shown = false;
   #waiting = false;
@@ -119,15 +120,13 @@ export class WorkboxServiceWorker implements AppServiceWorker {
   #markWaiting(): void {
     if (this.#waiting) return;
     this.#waiting = true;
-    for (const listener of [...this.#waitingListeners]) listener();
+    this.#waitingListeners.emit();
   }
 
   onUpdateWaiting(listener: () => void): Unsubscribe {
-    this.#waitingListeners.add(listener);
+    const stop = this.#waitingListeners.subscribe(listener);
     if (this.#waiting) listener();
-    return () => {
-      this.#waitingListeners.delete(listener);
-    };
+    return stop;
   }
 
   applyUpdate(): void {

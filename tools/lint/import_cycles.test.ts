@@ -11,7 +11,8 @@ const FOLDER = path.join(ROOT, 'src', 'builder_base', 'lint_probe_cycle');
 const files: Record<string, string> = {
   // model.ts ↔ view.tsx
   'model.ts': "import { View } from './view';\nexport const model = () => View;\n",
-  'view.tsx': "import { model } from './model';\nexport const View = () => <p>{String(model)}</p>;\n",
+  'view.tsx':
+    "import { model } from './model';\nexport const View = () => <p>{String(model)}</p>;\n",
   // leaf.ts ← user.ts: one way only
   'leaf.ts': 'export const leaf = 1;\n',
   'user.ts': "import { leaf } from './leaf';\nexport const user = leaf;\n",
@@ -32,7 +33,8 @@ async function cycleErrors(name: string): Promise<string[]> {
     .map((message) => message.message);
 }
 
-describe('import cycles', () => {
+// The first lint loads the configuration and its plugins: seconds on a busy machine.
+describe('import cycles', { timeout: 60_000 }, () => {
   it.each(['model.ts', 'view.tsx'])('%s, in a cycle, is refused', async (name) => {
     expect(await cycleErrors(name)).toEqual(['Dependency cycle detected']);
   });

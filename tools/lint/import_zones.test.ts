@@ -27,7 +27,8 @@ async function zoneErrors(file: string, target: string): Promise<string[]> {
     .map((message) => message.message);
 }
 
-describe('import zones', () => {
+// The first lint loads the configuration and its plugins: seconds on a busy machine.
+describe('import zones', { timeout: 60_000 }, () => {
   it.each([
     ['builder_base/probe.ts', `${NEW_FOLDER}/screen`, 'The framework knows no activity folder'],
     ['builder_base/widgets/probe.ts', 'gallery_activity/gallery_model', 'The framework knows no'],
@@ -35,6 +36,8 @@ describe('import zones', () => {
     ['platform/probe.ts', `${NEW_FOLDER}/screen`, 'The platform layer stands on its own'],
     ['platform/probe.ts', 'builder_base/debug', 'The platform layer stands on its own'],
     [`${NEW_FOLDER}/probe.ts`, 'builder/config', 'Only the entry point'],
+    ['common/probe.ts', 'platform/platform', 'Common code knows nothing'],
+    ['common/probe.ts', 'builder_base/debug', 'Common code knows nothing'],
   ])('%s may not import %s', async (file, target, message) => {
     const errors = await zoneErrors(file, target);
     expect(errors.length).toBeGreaterThan(0);
@@ -46,6 +49,9 @@ describe('import zones', () => {
     ['builder_base/probe.ts', 'ecommerce_utilities/ecommerce_api_config'],
     [`${NEW_FOLDER}/probe.ts`, 'builder_base/debug'],
     ['builder/probe.ts', `${NEW_FOLDER}/screen`],
+    ['platform/probe.ts', 'common/emitter'],
+    ['builder_base/probe.ts', 'common/emitter'],
+    [`${NEW_FOLDER}/probe.ts`, 'common/emitter'],
   ])('%s may import %s', async (file, target) => {
     expect(await zoneErrors(file, target)).toEqual([]);
   });

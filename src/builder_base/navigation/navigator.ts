@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import type { BuildContext } from '../state/provider_scope';
 import { NamedRouteContent } from './named_route_content';
 import { PageRoute, type Route } from './route';
+import { Emitter } from '../../common/emitter';
 
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | null): void;
@@ -42,7 +43,7 @@ export interface PushUnderWay {
  */
 export class AppNavigator {
   private readonly _stack: Route[] = [];
-  private readonly listeners = new Set<(change: NavigatorChange) => void>();
+  private readonly listeners = new Emitter<NavigatorChange>();
   private readonly guards = new Map<Route, PopGuard[]>();
   readonly observers: readonly NavigatorObserver[];
   /** The identities of the pushes under way (see `startPush`). */
@@ -68,10 +69,7 @@ export class AppNavigator {
   }
 
   subscribe(listener: (change: NavigatorChange) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.subscribe(listener);
   }
 
   /** The page route of a named route; fails when the name is not one of the app's routes. */
@@ -175,6 +173,6 @@ export class AppNavigator {
   }
 
   private notify(change: NavigatorChange): void {
-    for (const listener of [...this.listeners]) listener(change);
+    this.listeners.emit(change);
   }
 }

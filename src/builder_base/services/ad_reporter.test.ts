@@ -248,7 +248,7 @@ describe('AdReporter answers', () => {
     http.respond = answer(JSON.stringify(body));
     const published: number[] = [];
     const { reporter } = createReporter({ random: () => draw });
-    reporter.splashDelays.listen((delay) => published.push(delay));
+    reporter.splashDelays.subscribe((delay) => published.push(delay));
     await elapse();
     expect(published).toEqual(expected);
   });

@@ -4,26 +4,11 @@ import type { LifecycleState } from '../../platform/lifecycle';
 import { debugPrint, textOf } from '../debug';
 import type { AdReporterModel } from '../models/configuration_records';
 import type { InterstitialManager } from './ads/interstitial_manager';
+import { Emitter } from '../../common/emitter';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A ping without an answer by then counts as failed, so a hanging server cannot stop the rhythm. */
 export const PING_TIMEOUT_MS = 15_000;
-
-/** Values published to whoever listens at the time; nothing is kept for later listeners. */
-export class ValueStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  listen(listener: (value: T) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  add(value: T): void {
-    for (const listener of [...this.listeners]) listener(value);
-  }
-}
 
 type Query = ReadonlyArray<readonly [string, string]>;
 
@@ -49,7 +34,7 @@ export class AdReporter {
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
   /** Each answer with a splash delay publishes one, in the server's unit. Nothing listens here. */
-  readonly splashDelays = new ValueStream<number>();
+  readonly splashDelays = new Emitter<number>();
   launchPending = true;
   resumePending = false;
   pingTimer: ReturnType<typeof setTimeout> | undefined;
@@ -166,7 +151,7 @@ export class AdReporter {
         // publishing nothing.
         ignore('splashDelayMin', `is above "splashDelayMax" (${max})`);
       } else {
-        this.splashDelays.add(min + Math.floor(this.random() * (max - min + 1)));
+        this.splashDelays.emit(min + Math.floor(this.random() * (max - min + 1)));
       }
     }
     if (ignored.length > 0) debugPrint(`Ping answer ignored in part: ${ignored.join('; ')}`);

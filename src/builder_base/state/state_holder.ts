@@ -1,4 +1,5 @@
 import { valueEquals } from './equality';
+import { Emitter } from '../../common/emitter';
 
 export type StateListener<S> = (state: S) => void;
 
@@ -11,7 +12,7 @@ export abstract class StateHolder<S> {
   private _state: S;
   private _emitted = false;
   private _closed = false;
-  private readonly _listeners = new Set<StateListener<S>>();
+  private readonly _listeners = new Emitter<S>();
 
   protected constructor(initialState: S) {
     this._state = initialState;
@@ -27,10 +28,7 @@ export abstract class StateHolder<S> {
 
   /** Listens to every later state; returns the function that stops listening. */
   subscribe(listener: StateListener<S>): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._listeners.subscribe(listener);
   }
 
   protected emit(state: S): void {
@@ -38,7 +36,7 @@ export abstract class StateHolder<S> {
     if (this._emitted && valueEquals(state, this._state)) return;
     this._state = state;
     this._emitted = true;
-    for (const listener of [...this._listeners]) listener(state);
+    this._listeners.emit(state);
   }
 
   /** For results that may arrive after the holder was closed: those are dropped. */

@@ -7,6 +7,7 @@ import { Provide } from '../../state/provider_scope';
 import { BannerManager } from './banner_manager';
 import { BannerStateCubit } from './banner_state_cubit';
 import './bottom_banner.css';
+import { Emitter } from '../../../common/emitter';
 
 /**
  * The strip at the bottom of a screen: a thin black line on top, 16 px above and 8 px below, and
@@ -38,18 +39,13 @@ const FAILED: BannerLoadState = { status: 'failed' };
 class FutureBanner {
   private state: BannerLoadState = WAITING;
   private started = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
 
   constructor(private readonly sdk: StartIOPlugin) {}
 
   readonly current = (): BannerLoadState => this.state;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   start(): void {
     if (this.started) return;
@@ -73,7 +69,7 @@ class FutureBanner {
 
   private settle(state: BannerLoadState): void {
     this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

@@ -3,6 +3,7 @@ import { Box, Button, CircularProgress, MenuItem, TextField, Typography } from '
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ecommerceApiConfigProvider } from '../../../ecommerce_utilities/ecommerce_api_config';
 import { SharedValue, useAppContainer } from '../../state/app_container';
+import { Emitter } from '../../../common/emitter';
 
 // The language choice of shop apps. This app has no language repository, so every load fails with
 // "AppLanguageRepository is not supported" and none of these views is shown (the app bars show
@@ -41,13 +42,13 @@ export const loadSelectedLanguageProvider = new SharedValue(
 /** Holds the selected language; it takes the stored one only when the loader has one. */
 export class SelectedAppLanguageNotifier {
   private _state: AppLanguage | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Emitter();
 
   constructor(loaded: Promise<AppLanguage>) {
     loaded.then(
       (language) => {
         this._state = language;
-        for (const listener of [...this.listeners]) listener();
+        this.listeners.emit();
       },
       () => undefined,
     );
@@ -58,8 +59,7 @@ export class SelectedAppLanguageNotifier {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 }
 
