@@ -33,8 +33,9 @@ const CARD_PICTURES = [
   'downloaded_assets/linkcard_1633266109_2dd59cf32d/file_1685102856716.png',
   GALLERY_CARD,
 ];
-// Smaller copies of the card pictures for screens that need fewer pixels (see DashboardCardView).
-const CARD_COPY_WIDTHS = [800];
+// WebP copies of the card pictures (see DashboardCardView): a smaller one for screens that need
+// fewer pixels, and one as wide as the picture, the same pixels in fewer bytes.
+const CARD_COPY_WIDTHS = [800, 1080];
 const PUBLIC_DIR = fileURLToPath(new URL('public', import.meta.url));
 
 /** Every file of `dir` (under public/) whose name ends with `extension`, with its content hash. */

@@ -1,4 +1,5 @@
 import { platformFetch } from './http';
+import { srcSetOf } from './src_set';
 
 /** The pictures and files that ship with the app. */
 export interface AssetBundle {
@@ -37,10 +38,7 @@ export class FetchAssetBundle implements AssetBundle {
   srcSet(assetName: string): string | undefined {
     const picture = this.variants[assetName];
     if (!picture?.variants.length) return undefined;
-    return [
-      ...picture.variants.map((copy) => `${this.url(copy.path)} ${copy.width}w`),
-      `${this.url(assetName)} ${picture.width}w`,
-    ].join(', ');
+    return srcSetOf(assetName, picture, (path) => this.url(path));
   }
 
   async load(assetName: string): Promise<Uint8Array> {

@@ -239,10 +239,10 @@ test.describe('installable app', () => {
 });
 
 // A card picture comes as a smaller copy to a screen that needs no more pixels than the copy has,
-// and as itself to a denser one; whichever the browser took is there offline.
+// and as a copy as wide as itself to a denser one; whichever the browser took is there offline.
 for (const { density, source } of [
   { density: 1.75, source: /-800w\.webp$/ },
-  { density: 2.75, source: /\/file_\d+\.(jpg|png)$/ },
+  { density: 2.75, source: /\/file_\d+-1080w\.webp$/ },
 ]) {
   test.describe(`card pictures at ${density} pixels per point`, () => {
     test.use({ deviceScaleFactor: density });

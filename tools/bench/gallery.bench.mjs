@@ -23,7 +23,7 @@ import { limitRow, ratioRow } from './lib/table.mjs';
 const RUNS = runCount(15);
 const CPU_THROTTLING = 4;
 const FLING = { length: 500, strokes: 5 };
-const TARGETS = { firstScreen: 1.2, tapMs: 200, bytes: 1.1, scroll: 1.2, open: 1.3 };
+const TARGETS = { firstScreen: 1.15, tapMs: 200, bytes: 1.1, scroll: 1.2, open: 1.15 };
 
 const PICTURE = { pager: '.swiper-slide-active img', reference: '.viewer img' };
 const FULL_PICTURE = '/downloaded_assets/';

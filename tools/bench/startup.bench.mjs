@@ -29,11 +29,12 @@ const BYTES_WITHIN_MS = 30_000;
 const POLL_MS = 100;
 const LOOPBACK_CAP_MS = 60_000;
 const CAP_FACTOR = 2;
-const TARGETS = { startup: 1.3, js: 2.0, bytes: 1.5, offline: 1.5 };
-// The card pictures the home screen shows, at the width this screen loads (400 CSS px × 2.75).
+const TARGETS = { startup: 1.3, js: 1.3, bytes: 1.5, offline: 1.5 };
+// The card pictures the home screen shows, at the width this screen loads (393 CSS px × 2.75),
+// as WebP.
 const CARD_PICTURES = [
-  '/downloaded_assets/linkcard_1633266109_2dd59cf32d/file_1685102856716-800w.webp',
-  '/downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1685104401153-800w.webp',
+  '/downloaded_assets/linkcard_1633266109_2dd59cf32d/file_1685102856716-1080w.webp',
+  '/downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1685104401153-1080w.webp',
 ];
 
 const scriptsOf = (outDir) =>

@@ -1,6 +1,8 @@
-// Smaller copies of the pictures of the first screen, so that a phone whose screen needs fewer
-// pixels than a picture has downloads less before its first screen is complete. The build writes
-// each copy (WebP) beside its picture and tells the app which copies exist through the global
+// WebP copies of the pictures of the first screen, so that a phone downloads less before its
+// first screen is complete: smaller ones for a screen that needs fewer pixels than a picture has,
+// and one as wide as the picture for a screen that needs them all (the same pixels in fewer bytes
+// than a JPEG or PNG; it takes the picture's place in the choice). The build writes each copy
+// beside its picture and tells the app which copies exist through the global
 // `__PICTURE_VARIANTS__`: picture path → { width, variants: [{ width, path }] }. The development
 // server makes no copies (the global is empty there) and serves the pictures themselves.
 //
@@ -10,6 +12,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import { srcSetOf } from '../../src/platform/src_set.ts';
 
 /** Where the copy of `picture` (a path in the public directory) at `width` pixels lives. */
 export function variantPath(picture, width) {
@@ -21,7 +24,7 @@ export function variantPath(picture, width) {
  * @param {object} options
  * @param {string} options.publicDir the public directory the pictures are in
  * @param {string[]} options.pictures paths in the public directory
- * @param {number[]} options.widths the copies' widths; only those below a picture's own are made
+ * @param {number[]} options.widths the copies' widths; only those up to a picture's own are made
  * @param {{ picture: string, sizes: string }} [options.preload] one of `pictures`, and the
  *   `sizes` of the image that shows it
  * @returns {import('vite').Plugin}
@@ -30,11 +33,7 @@ export function pictureVariants({ publicDir, pictures, widths, preload }) {
   /** @type {Record<string, { width: number, variants: { width: number, path: string }[] }>} */
   let variants = {};
   let base = '/';
-  const srcSet = (picture) =>
-    [
-      ...variants[picture].variants.map((copy) => `${base}${copy.path} ${copy.width}w`),
-      `${base}${picture} ${variants[picture].width}w`,
-    ].join(', ');
+  const srcSet = (picture) => srcSetOf(picture, variants[picture], (file) => `${base}${file}`);
   return {
     name: 'vellora-picture-variants',
     async config(_config, { command }) {
@@ -45,7 +44,7 @@ export function pictureVariants({ publicDir, pictures, widths, preload }) {
           variants[picture] = {
             width,
             variants: widths
-              .filter((w) => w < width)
+              .filter((w) => w <= width)
               .map((w) => ({ width: w, path: variantPath(picture, w) })),
           };
         }
