@@ -56,9 +56,10 @@ const thumbnails = new PictureCache({
   decode: browserImageDecoder,
 });
 const background = new BackgroundFetcher(pictures, self.navigator.storage);
-// Small files: several at a time, right away, whatever the connection (they were part of the
-// shell before; now the page's own loads fill most of them).
-const thumbnailFill = new BackgroundFetcher(thumbnails, self.navigator.storage, { batchSize: 6 });
+// Small files, right away, whatever the connection, and many at a time: on a phone network each
+// waits a round trip or more before its first byte, and the one connection carries them all at
+// once (6 at a time took 5.5 s for 192 through 100 ms round trips, the link mostly idle).
+const thumbnailFill = new BackgroundFetcher(thumbnails, self.navigator.storage, { concurrency: 32 });
 const FONTS_CACHE = 'vellora-fonts';
 
 /** Set at install: only the first version takes the open pages over without being asked. */

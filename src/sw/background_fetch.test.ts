@@ -34,6 +34,15 @@ function heldServer() {
       if (server.offline) throw new TypeError('Failed to fetch');
       return jpegResponse(PICTURE_BYTES);
     },
+    /** Lets the oldest request waiting through and gives the fetcher time to go on. */
+    async releaseOldest() {
+      server.waiting.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
+    /** Answers once `count` requests wait for an answer. */
+    async untilWaiting(count: number) {
+      while (server.waiting.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+    },
     /** Lets every request made so far through and gives the fetcher time to go on. */
     async release() {
       for (const resolve of server.waiting.splice(0)) resolve();
@@ -48,20 +57,20 @@ function heldServer() {
   return server;
 }
 
-function setUp({ quotaBytes = Infinity, batchSize = 3, reserveBytes = 0, estimate = true } = {}) {
+function setUp({ quotaBytes = Infinity, concurrency = 3, reserveBytes = 0, estimate = true } = {}) {
   const server = heldServer();
   const storage = new FakeCacheStorage(quotaBytes);
   const cache = new PictureCache({ storage, fetch: server.fetch, entries: pictures, scope: SCOPE });
   const fetcher = new BackgroundFetcher(cache, estimate ? storage : undefined, {
-    batchSize,
+    concurrency,
     reserveBytes,
   });
   return { server, storage, cache, fetcher };
 }
 
 describe('BackgroundFetcher', () => {
-  it('fetches every missing picture, never more than a batch at once, and skips cached ones', async () => {
-    const { server, cache, fetcher } = setUp({ batchSize: 3 });
+  it('fetches every missing picture, never more than `concurrency` at once, and skips cached ones', async () => {
+    const { server, cache, fetcher } = setUp({ concurrency: 3 });
     const stored = cache.store(pictures[4]);
     await server.releaseAll(stored);
     expect(await stored).toBe('stored');
@@ -77,8 +86,36 @@ describe('BackgroundFetcher', () => {
     expect(await cache.cachedCount()).toBe(10);
   });
 
-  it('stops after the batch under way when asked, keeping what that batch fetched', async () => {
-    const { server, cache, fetcher } = setUp({ batchSize: 2 });
+  it('starts the next picture as soon as one ends, without waiting for the others', async () => {
+    const { server, fetcher } = setUp({ concurrency: 3 });
+    const run = fetcher.start();
+    await server.untilWaiting(3);
+    // The first two answers come; the third is slow, and holds nothing back.
+    await server.releaseOldest();
+    await server.releaseOldest();
+    await server.untilWaiting(3);
+    expect(server.requested).toHaveLength(5);
+    await server.releaseAll(run);
+    expect(await run).toBe('complete');
+  });
+
+  it.each([
+    { case: 'fewer pictures missing than go at once', missing: 2, concurrency: 4 },
+    { case: 'more pictures missing than go at once', missing: 10, concurrency: 4 },
+  ])('ends with "network" when every picture fails, $case', async ({ missing, concurrency }) => {
+    const { server, cache, fetcher } = setUp({ concurrency });
+    for (const entry of pictures.slice(missing)) await server.releaseAll(cache.store(entry));
+    server.offline = true;
+    server.requested.length = 0;
+    const run = fetcher.start();
+    await server.releaseAll(run);
+    expect(await run).toBe('network');
+    // It gives up once as many failed in a row as go at once.
+    expect(server.requested).toHaveLength(Math.min(missing, concurrency));
+  });
+
+  it('stops after the pictures under way when asked, keeping what they fetched', async () => {
+    const { server, cache, fetcher } = setUp({ concurrency: 2 });
     const run = fetcher.start();
     await server.release();
     await server.release();
@@ -96,7 +133,7 @@ describe('BackgroundFetcher', () => {
   });
 
   it('joins the run under way on a second start, which also cancels a stop asked meanwhile', async () => {
-    const { server, fetcher } = setUp({ batchSize: 5 });
+    const { server, fetcher } = setUp({ concurrency: 5 });
     const first = fetcher.start();
     await server.release();
     fetcher.stop();
@@ -110,7 +147,7 @@ describe('BackgroundFetcher', () => {
   it('ends with "quota" when the cache refuses a picture, and keeps the ones before', async () => {
     // Room for four pictures; no estimate, so the cache's own QuotaExceededError must end it.
     const { server, cache, fetcher } = setUp({
-      batchSize: 2,
+      concurrency: 2,
       quotaBytes: 4.5 * PICTURE_BYTES,
       estimate: false,
     });
@@ -123,7 +160,7 @@ describe('BackgroundFetcher', () => {
 
   it('stops before the storage comes closer to the quota than the reserve', async () => {
     const { server, cache, fetcher } = setUp({
-      batchSize: 2,
+      concurrency: 2,
       quotaBytes: 10 * PICTURE_BYTES,
       reserveBytes: 5.5 * PICTURE_BYTES,
     });
@@ -136,7 +173,7 @@ describe('BackgroundFetcher', () => {
   });
 
   it('ends with "network" when a whole batch fails, and the next run fetches what is missing', async () => {
-    const { server, cache, fetcher } = setUp({ batchSize: 4 });
+    const { server, cache, fetcher } = setUp({ concurrency: 4 });
     server.offline = true;
     const run = fetcher.start();
     await server.releaseAll(run);

@@ -6,8 +6,11 @@ export interface StorageEstimator {
 }
 
 export interface BackgroundFetchOptions {
-  /** Pictures fetched at once: few, so that a picture the person opens is not kept waiting. */
-  readonly batchSize?: number;
+  /**
+   * Pictures under way at once (the next one starts as soon as one ends): few for the full
+   * pictures, so that a picture the person opens is not kept waiting.
+   */
+  readonly concurrency?: number;
   /**
    * Room left free for the app's own files and the pictures the person opens; the background
    * run stops before the origin's quota comes closer than this.
@@ -18,13 +21,13 @@ export interface BackgroundFetchOptions {
 const MB = 1024 * 1024;
 
 /**
- * Fetches the full pictures not cached yet, a small batch at a time, while the page allows it.
- * One run at a time: `start` during a run joins it (and cancels a stop asked for meanwhile).
+ * Fetches the pictures not cached yet, a few at a time, while the page allows it. One run at a
+ * time: `start` during a run joins it (and cancels a stop asked for meanwhile).
  */
 export class BackgroundFetcher {
   readonly #pictures: Pick<PictureCache, 'missing' | 'store'>;
   readonly #storage: StorageEstimator | undefined;
-  readonly #batchSize: number;
+  readonly #concurrency: number;
   readonly #reserveBytes: number;
   #run: Promise<BackgroundFetchOutcome> | null = null;
   #stopAsked = false;
@@ -36,7 +39,7 @@ export class BackgroundFetcher {
   ) {
     this.#pictures = pictures;
     this.#storage = storage;
-    this.#batchSize = Math.max(1, options.batchSize ?? 3);
+    this.#concurrency = Math.max(1, options.concurrency ?? 3);
     this.#reserveBytes = options.reserveBytes ?? 2 * MB;
   }
 
@@ -52,23 +55,42 @@ export class BackgroundFetcher {
     return this.#run;
   }
 
-  /** The batch under way finishes; what it fetched stays cached. */
+  /** The pictures under way finish; what they fetched stays cached. */
   stop(): void {
     this.#stopAsked = true;
   }
 
+  /**
+   * Keeps `concurrency` pictures under way until every one is cached or the run ends: asked to
+   * stop, the storage full, or as many failures on the network in a row as are under way at once
+   * (the connection is gone). A run in which a picture failed on the network ends as 'network'.
+   */
   async #loop(): Promise<BackgroundFetchOutcome> {
     const queue = await this.#pictures.missing();
-    while (queue.length > 0) {
-      if (this.#stopAsked) return 'stopped';
-      if (await this.#storageIsFull()) return 'quota';
-      const results = await Promise.all(
-        queue.splice(0, this.#batchSize).map((entry) => this.#pictures.store(entry)),
-      );
-      if (results.includes('quota')) return 'quota';
-      if (results.every((result) => result === 'network')) return 'network';
-    }
-    return 'complete';
+    let ended: BackgroundFetchOutcome | null = null;
+    let failedInARow = 0;
+    let failed = false;
+    const end = (outcome: BackgroundFetchOutcome) => (ended ??= outcome);
+    const next = async (): Promise<void> => {
+      for (;;) {
+        if (this.#stopAsked) end('stopped');
+        else if (await this.#storageIsFull()) end('quota');
+        // Another one may have ended the run meanwhile.
+        const entry = ended === null ? queue.shift() : undefined;
+        if (!entry) return;
+        const result = await this.#pictures.store(entry);
+        if (result === 'quota') end('quota');
+        if (result !== 'network') {
+          failedInARow = 0;
+          continue;
+        }
+        failed = true;
+        failedInARow++;
+        if (failedInARow >= this.#concurrency) end('network');
+      }
+    };
+    await Promise.all(Array.from({ length: this.#concurrency }, next));
+    return ended ?? (failed ? 'network' : 'complete');
   }
 
   async #storageIsFull(): Promise<boolean> {

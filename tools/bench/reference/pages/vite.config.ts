@@ -16,6 +16,7 @@ export default defineConfig({
         pager: here('pager.html'),
         crop: here('crop.html'),
         list: here('list.html'),
+        fill: here('fill.html'),
       },
     },
   },
