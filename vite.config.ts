@@ -109,6 +109,9 @@ const pwa = VitePWA({
     background_color: '#F1F7F5',
     display: 'standalone',
     orientation: 'portrait',
+    // The installed app's identity: the start address may change later without making it another
+    // app.
+    id: '/',
     start_url: '/',
     scope: '/',
     icons: [

@@ -214,6 +214,7 @@ test.describe('installable app', () => {
       background_color: '#F1F7F5',
       display: 'standalone',
       orientation: 'portrait',
+      id: '/',
       start_url: '/',
       scope: '/',
     });
