@@ -91,7 +91,6 @@ export function GalleryView({
   const colours = {
     '--gallery-error': cssColor(scheme.error),
     '--gallery-progress-image': progressCircle(cssColor(scheme.primary)),
-    '--gallery-focus': cssColor(scheme.primary),
   } as CSSProperties;
   return (
     <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>

@@ -1,3 +1,4 @@
+import '../builder_base/widgets/focus_ring.css';
 import type { Photo } from './photo';
 import { ImageThumbnail } from './image_thumbnail';
 import { useNearScreen } from './near_screen';
@@ -17,7 +18,7 @@ export function GridPhotoItem({
   const near = useNearScreen(index);
   return (
     <div role="listitem" className="gallery-cell" onClick={() => onTap(index)}>
-      <button type="button" className="gallery-cell__button">
+      <button type="button" className="gallery-cell__button focus-ring">
         <ImageThumbnail index={index} photo={photos[index]} near={near} />
       </button>
     </div>

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_services';
 import { longPress } from './support/app_screen';
+import { focusChange, shotOf } from './support/focus_ring';
 import { appBarTitle, galleryCells, PICTURES } from './support/gallery_pages';
 
 /** The accessible name of the focused element. */
@@ -14,6 +15,8 @@ function focusedName(page: Page): Promise<string> {
     return (element.querySelector('img')?.getAttribute('alt') || element.textContent || '').trim();
   });
 }
+
+const isLoaded = (image: HTMLImageElement) => image.complete && image.naturalWidth > 0;
 
 /** Presses Tab until the focused element's name is `name` (at most `limit` times). */
 async function tabTo(page: Page, name: string, limit = 30): Promise<void> {
@@ -89,6 +92,57 @@ test.describe('keyboard', () => {
     await expect(dialog).toBeHidden();
     await expect(appBarTitle(page)).toHaveText(PICTURES[0].title);
   });
+});
+
+test.describe('visible focus', () => {
+  test.beforeEach(async ({ services }) => {
+    await services.answerPings({ body: JSON.stringify({ isEnabled: false }) });
+  });
+
+  const CASES: Array<{
+    what: string;
+    name: string;
+    open: (page: Page) => Promise<void>;
+    control: (page: Page) => Locator;
+  }> = [
+    {
+      what: 'a home card',
+      name: 'Click to View All Styles',
+      open: (page) => page.goto('/').then(() => undefined),
+      control: (page) =>
+        page.getByRole('button', { name: 'Click to View All Styles', exact: true }),
+    },
+    {
+      what: 'a thumbnail',
+      name: PICTURES[0].title,
+      open: async (page) => {
+        await page.goto('/');
+        await tabTo(page, 'Click to View All Styles');
+        await page.keyboard.press('Enter');
+        // The picture has faded in over its progress circle.
+        const thumbnail = galleryCells(page).first().locator('.thumbnail');
+        await expect(thumbnail).toHaveAttribute('data-status', 'loaded');
+        await expect(thumbnail).not.toHaveAttribute('data-progress');
+      },
+      control: (page) => galleryCells(page).first().getByRole('button'),
+    },
+  ];
+  for (const { what, name, open, control } of CASES) {
+    test(`${what} with the keyboard focus shows a ring over its picture`, async ({ page }) => {
+      await open(page);
+      await expect.poll(() => control(page).locator('img').evaluate(isLoaded)).toBe(true);
+      await tabTo(page, name);
+      await expect(control(page)).toBeFocused();
+      const focused = await shotOf(control(page));
+      await page.keyboard.press('Shift+Tab');
+      await expect(control(page)).not.toBeFocused();
+      const unfocused = await shotOf(control(page));
+
+      const { ringCoverage } = focusChange(unfocused, focused);
+      // All around the edge (the rounded corners left out), 2 px or more at 3 : 1 or more.
+      expect(ringCoverage).toBeGreaterThan(0.97);
+    });
+  }
 });
 
 test.describe('display preferences', () => {

@@ -1,4 +1,5 @@
 import { useState, type ButtonHTMLAttributes, type PointerEvent } from 'react';
+import './focus_ring.css';
 import './ink_button.css';
 import { useTooltip, type TooltipHandlers } from './tooltip';
 
@@ -59,7 +60,7 @@ export function InkButton({
   const button = (
     <button
       type="button"
-      className={className ? `ink-button ${className}` : 'ink-button'}
+      className={className ? `ink-button focus-ring ${className}` : 'ink-button focus-ring'}
       aria-describedby={tip.describedBy}
       {...withTooltipHandlers({ ...props, onPointerDown: press }, tip.handlers)}
     >
