@@ -4,6 +4,7 @@ import SmartphoneOutlinedIcon from '@mui/icons-material/SmartphoneOutlined';
 import {
   Dialog,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -46,14 +47,15 @@ export function showWallpaperLocationDialog(
           </Typography>
           <List disablePadding sx={{ pb: '12px' }}>
             {ENTRIES.map(([location, icon, label]) => (
-              <ListItemButton
-                key={location}
-                onClick={() => navigator.popRoute(route, location)}
-                sx={{ px: '24px' }}
-              >
-                <ListItemIcon>{icon}</ListItemIcon>
-                <ListItemText primary={label} />
-              </ListItemButton>
+              <ListItem key={location} disablePadding>
+                <ListItemButton
+                  onClick={() => navigator.popRoute(route, location)}
+                  sx={{ px: '24px' }}
+                >
+                  <ListItemIcon>{icon}</ListItemIcon>
+                  <ListItemText primary={label} />
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </Dialog>
