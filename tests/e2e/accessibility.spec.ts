@@ -88,6 +88,15 @@ test.describe('keyboard', () => {
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(dialog).toBeVisible();
     expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    // A reader hears a list of three entries, each a button in a list item.
+    await expect(dialog.getByRole('list').getByRole('listitem')).toHaveText([
+      'Home screen',
+      'Lock screen',
+      'Both',
+    ]);
+    await expect(
+      dialog.getByRole('listitem').getByRole('button', { name: 'Lock screen' }),
+    ).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await expect(appBarTitle(page)).toHaveText(PICTURES[0].title);
@@ -190,6 +199,18 @@ test.describe('reduced motion', () => {
     const duration = await page
       .locator('.route-layer[data-route="/about"]')
       .evaluate((layer) => getComputedStyle(layer).animationDuration);
+    expect(Number.parseFloat(duration)).toBeLessThan(0.05);
+  });
+
+  test('an arrow key changes the picture without a slide', async ({ page, services }) => {
+    await services.answerPings({ body: JSON.stringify({ isEnabled: false }) });
+    await openFirstPicture(page);
+    await page.keyboard.press('ArrowRight');
+    await expect(appBarTitle(page)).toHaveText(PICTURES[1].title);
+    const pages = page.locator('.swiper-wrapper');
+    const duration = await pages.evaluate(
+      (element) => getComputedStyle(element).transitionDuration,
+    );
     expect(Number.parseFloat(duration)).toBeLessThan(0.05);
   });
 });

@@ -31,6 +31,8 @@ import { pictureGeometry, type Size } from './scale_state';
 export const VIEWPORT_FRACTION = 1.1;
 /** How long a tap waits for a second one before it counts as a single tap. */
 const DOUBLE_TAP_MS = 250;
+/** How long the pager takes to move to the next page; nothing slides under reduced motion. */
+const PAGE_CHANGE_MS = 300;
 
 /**
  * The gap for a pager `width` wide, in whole pixels: a fractional gap is laid out rounded, and the
@@ -244,6 +246,7 @@ export const PhotoSwiper = memo(function PhotoSwiper({
   controller: PagerController;
   onTap: () => void;
 }) {
+  const { screen } = usePlatform();
   const containerRef = useRef<HTMLDivElement>(null);
   const wrapperRef = useRef<HTMLDivElement>(null);
   // Every page fills the pager: one measure for all, and none when a page comes in.
@@ -314,11 +317,13 @@ export const PhotoSwiper = memo(function PhotoSwiper({
     const setGap = (swiper: SwiperInstance) => {
       swiper.params.spaceBetween = pageGap(swiper.el.clientWidth);
     };
+    const pageChangeMs = () => (screen.prefersReducedMotion() ? 0 : PAGE_CHANGE_MS);
     const swiper = new Swiper(container, {
       modules: [Keyboard, Virtual],
       // A pager built again opens on the controller's page.
       initialSlide: controller.position.state,
       roundLengths: true,
+      speed: pageChangeMs(),
       keyboard: { enabled: true },
       virtual: {
         slides: [...photos],
@@ -355,12 +360,16 @@ export const PhotoSwiper = memo(function PhotoSwiper({
       },
     });
     controller.attach(swiper);
+    const stopFollowingMotion = screen.onChange(() => {
+      swiper.params.speed = pageChangeMs();
+    });
     // The first pages are drawn before the pager first paints: the hero flies to one of them.
     kept = { from: swiper.virtual.from, to: swiper.virtual.to };
     drawn = shownPages(kept);
     setShown(drawn);
     return () => {
       clearTimeout(tapTimer);
+      stopFollowingMotion();
       container.removeEventListener('pointerdown', fingerDown, true);
       ownerDocument.removeEventListener('pointerup', fingerUp, true);
       ownerDocument.removeEventListener('pointercancel', fingerUp, true);
@@ -370,7 +379,7 @@ export const PhotoSwiper = memo(function PhotoSwiper({
       wrapper.replaceChildren();
       setShown([]);
     };
-  }, [photos, controller]);
+  }, [photos, controller, screen]);
 
   return (
     <div ref={containerRef} className="swiper">
