@@ -152,8 +152,11 @@ test.describe('analytics delivery', () => {
       )
       .toBe(true);
     const methods = (await services.analyticsCalls()).map((call) => call.method);
-    // The first launch's calls first, then the second's.
-    expect(methods.slice(0, 2 * SET_UP_CALLS.length)).toEqual([...SET_UP_CALLS, ...SET_UP_CALLS]);
+    // The first launch's calls first (its set-up, then whatever it logged before the reload, a
+    // banner's impression on a slow machine), then the second's.
+    const second = methods.indexOf(SET_UP_CALLS[0], 1);
+    expect(methods.slice(0, SET_UP_CALLS.length)).toEqual(SET_UP_CALLS);
+    expect(methods.slice(second, second + SET_UP_CALLS.length)).toEqual(SET_UP_CALLS);
     const ids = await collectedIds(services);
     expect(new Set(ids).size).toBe(ids.length);
     await expect.poll(stored).toBe(0);
