@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import type { Unsubscribe } from './lifecycle';
 
 export interface HistoryEntryState {
-  readonly vellora: number;
+  readonly navigatorDepth: number;
 }
 
 /**
@@ -32,7 +32,7 @@ export interface SystemNavigation {
 /** A state the app wrote: its depth is a whole number from 0 up, and fits in the history. */
 function isEntryState(value: unknown): value is HistoryEntryState {
   if (typeof value !== 'object' || value === null) return false;
-  const depth = (value as HistoryEntryState).vellora;
+  const depth = (value as HistoryEntryState).navigatorDepth;
   return Number.isInteger(depth) && depth >= 0 && depth < window.history.length;
 }
 

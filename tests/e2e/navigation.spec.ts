@@ -321,7 +321,7 @@ test.describe('back moves', () => {
   }) => {
     await page.goto('/__local/');
     // Another page of this origin leaves a state of its own where the app will start.
-    await page.evaluate(() => history.replaceState({ vellora: 5, other: true }, '', '/'));
+    await page.evaluate(() => history.replaceState({ navigatorDepth: 5, other: true }, '', '/'));
     await page.reload();
     await expect(appBarTitle(page)).toHaveText('Vellora');
     await openAboutAndGoBack(page);

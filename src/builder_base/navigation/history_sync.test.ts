@@ -22,7 +22,7 @@ function setUp() {
     name === '/home' || !name ? '/' : name,
   );
   sync.start();
-  const depths = () => system.entries.map((entry) => entry.state?.vellora);
+  const depths = () => system.entries.map((entry) => entry.state?.navigatorDepth);
   const names = () => navigator.stack.map((route) => route.name ?? 'popup');
   return { navigator, system, sync, depths, names };
 }

@@ -33,7 +33,7 @@ export class HistorySync {
   ) {}
 
   start(): void {
-    this.base = this.system.currentState()?.vellora ?? 0;
+    this.base = this.system.currentState()?.navigatorDepth ?? 0;
     this.path = this.currentPath();
     this.system.replace(this.entry(0), this.path);
     this.unsubscribers.push(
@@ -77,7 +77,7 @@ export class HistorySync {
   }
 
   private onHistoryMove(state: HistoryEntryState | null): void {
-    const target = state ? state.vellora - this.base : 0;
+    const target = state ? state.navigatorDepth - this.base : 0;
     if (this.ownMoves > 0) {
       this.ownMoves--;
       this.depth = Math.max(target, 0);
@@ -88,7 +88,7 @@ export class HistorySync {
     if (state && target < 0) {
       // Back past the app's first entry, onto one left from before a reload: leave the app, as
       // back from the first route does, by going on past the app's older entries.
-      this.system.back(state.vellora + 1);
+      this.system.back(state.navigatorDepth + 1);
       return;
     }
     if (target > this.depth) {
@@ -124,7 +124,7 @@ export class HistorySync {
   }
 
   private entry(depth: number): HistoryEntryState {
-    return { vellora: this.base + depth };
+    return { navigatorDepth: this.base + depth };
   }
 
   /** The address of the top-most named route. */
