@@ -1,9 +1,7 @@
-import { createElement, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { Argb, IconThemeData, TextStyle } from '../../models/app_theme';
 import type { AssetImage } from '../../models/asset_image';
-import { TileSpan, type DashboardWidget } from './dashboard_widget';
-import { ActivityCardView, LinkCardView } from './dashboard_card_view';
+import { TileSpan } from './tile_span';
 
 let nextCardKey = 1;
 
@@ -42,7 +40,7 @@ export interface DashboardCard extends Omit<DashboardCardFields, 'key'> {}
 
 /** A large tappable picture with a caption strip along its bottom edge. */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface
-export abstract class DashboardCard implements DashboardWidget {
+export abstract class DashboardCard {
   readonly key: string;
   readonly tileSpan: TileSpan;
 
@@ -51,32 +49,26 @@ export abstract class DashboardCard implements DashboardWidget {
     this.key = fields.key ?? `dashboard-card-${nextCardKey++}`;
     this.tileSpan = new TileSpan(fields.crossAxisCellCount, fields.mainAxisCellCount);
   }
-
-  abstract render(): ReactNode;
 }
 
 /** A card that opens another activity through the navigation controller. */
 export class ActivityCard extends DashboardCard {
+  readonly kind = 'activityCard';
   constructor(
     fields: DashboardCardFields,
     readonly targetModel: BaseActivityModel,
   ) {
     super(fields);
   }
-  render(): ReactNode {
-    return createElement(ActivityCardView, { key: this.key, card: this });
-  }
 }
 
 /** A card that opens a web address in an outside application. */
 export class LinkCard extends DashboardCard {
+  readonly kind = 'linkCard';
   constructor(
     fields: DashboardCardFields,
     readonly url: string,
   ) {
     super(fields);
-  }
-  render(): ReactNode {
-    return createElement(LinkCardView, { key: this.key, card: this });
   }
 }

@@ -1,17 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ActivityCard, LinkCard } from './dashboard_card';
+import type { NativeAdCard } from './native_ad_card';
 
-/** A tile's size in grid cells. */
-export class TileSpan {
-  constructor(
-    readonly crossAxisCellCount: number,
-    readonly mainAxisCellCount: number,
-  ) {}
-}
-
-/** Anything that can stand on a dashboard grid: a view that also answers its size in cells. */
-export interface DashboardWidget {
-  /** The tile's identity on the grid. */
-  readonly key: string;
-  readonly tileSpan: TileSpan;
-  render(): ReactNode;
-}
+/**
+ * Anything that can stand on a dashboard grid, each with its identity (`key`) and its size in
+ * cells (`tileSpan`); the grid draws each kind with its view (dashboard_tile_view).
+ */
+export type DashboardWidget = ActivityCard | LinkCard | NativeAdCard;

@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NativeAdController } from '../../services/ads/ad_controllers';
 import { NativeAdManager } from '../../services/ads/native_ad_manager';
-import { TileSpan, type DashboardWidget } from './dashboard_widget';
+import { TileSpan } from './tile_span';
+import { LinkCard } from './dashboard_card';
+import { AssetImage } from '../../models/asset_image';
 import { NativeAdCard } from './native_ad_card';
 import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
 import { TestThemeScope } from '../test_theme_scope';
@@ -17,11 +19,23 @@ class TestNativeKind extends NativeAdController {
   }
 }
 
-const picture: DashboardWidget = {
-  key: 'picture',
-  tileSpan: new TileSpan(2, 2),
-  render: () => <p>picture card</p>,
-};
+const picture = new LinkCard(
+  {
+    key: 'picture',
+    crossAxisCellCount: 2,
+    mainAxisCellCount: 2,
+    margin: { left: 0, top: 0, right: 0, bottom: 0 },
+    shape: { cornerRadius: 0, borderColor: 0xff000000 },
+    cardColor: 0xffffffff,
+    image: new AssetImage('picture.png'),
+    title: 'picture card',
+    titleStyle: {},
+    subtitleStyle: {},
+    titleBackgroundColor: 0xffffffff,
+    iconTheme: { size: 20, color: 0xff000000, opacity: 1 },
+  },
+  'https://example.com/',
+);
 
 beforeEach(() => {
   vi.stubGlobal(

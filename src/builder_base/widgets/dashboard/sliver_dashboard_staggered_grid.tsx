@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../state/platform_scope';
 import { AdCardErrorNotificationListener } from '../../services/ads/ad_card_error_notification';
 import type { DashboardWidget } from './dashboard_widget';
+import { DashboardTileView } from './dashboard_tile_view';
 import { layoutStaggered } from './staggered_layout';
 
 /** The dashboard's grid of tiles; a tile whose advertisement fails is taken off the grid. */
@@ -36,7 +37,7 @@ export function SliverDashboardStaggeredGrid({
       <div ref={ref} style={{ position: 'relative', width: '100%', height }}>
         {currentlyDisplayedWidgets.map((tile, index) => (
           <div key={tile.key} className="grid-tile" style={placements[index]}>
-            {tile.render()}
+            <DashboardTileView tile={tile} />
           </div>
         ))}
       </div>

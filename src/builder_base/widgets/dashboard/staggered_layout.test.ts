@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TileSpan } from './dashboard_widget';
+import { TileSpan } from './tile_span';
 import { layoutStaggered } from './staggered_layout';
 
 const span = (across: number, along: number) => new TileSpan(across, along);

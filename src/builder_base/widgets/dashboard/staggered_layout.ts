@@ -1,4 +1,4 @@
-import type { TileSpan } from './dashboard_widget';
+import type { TileSpan } from './tile_span';
 
 export interface TilePlacement {
   readonly left: number;
