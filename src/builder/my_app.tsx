@@ -15,6 +15,7 @@ import { NavigatorKey } from '../builder_base/navigation/navigator_key';
 import { NavigatorView } from '../builder_base/navigation/navigator_view';
 import { restorePageStorage } from '../builder_base/navigation/page_storage';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { AdReporter } from '../builder_base/services/ad_reporter';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { BackgroundFetchScheduler } from '../builder_base/services/background_fetch_scheduler';
 import {
@@ -256,9 +257,10 @@ export function MyApp({
         <ProvideValue token={Html5GameNavigationObserver} value={state.gameNavigationObserver}>
           <Provide token={GlobalAudioPlayerCubit} create={() => new GlobalAudioPlayerCubit()}>
             <Provide token={GlobalAppointmentCubit} create={() => new GlobalAppointmentCubit()}>
+              {/* The ads start-up made the ad reporter before the root was attached. */}
               <Provide
                 token={GamificationCubit}
-                create={() => new GamificationCubit(platform)}
+                create={() => new GamificationCubit(platform, AdReporter.instance)}
                 eager
               >
                 <AppShell

@@ -9,25 +9,26 @@ import { GamificationBuilder } from './gamification_builder';
 import { GamificationCubit, GamificationDisabledState } from './gamification_cubit';
 
 /** The ads start-up makes the process's ad reporter; here one that never pings. */
-function ensureAdReporter(): void {
-  if (AdReporter.maybeInstance) return;
-  new AdReporter({} as InterstitialManager, new AdReporterModel('', '', '', false), {
-    lifecycle: new FakeLifecycle(),
-    http: new FakeHttpClient(),
-  });
+function adReporter(): AdReporter {
+  return (
+    AdReporter.maybeInstance ??
+    new AdReporter({} as InterstitialManager, new AdReporterModel('', '', '', false), {
+      lifecycle: new FakeLifecycle(),
+      http: new FakeHttpClient(),
+    })
+  );
 }
 
 describe('GamificationCubit', () => {
   // Runs first: the ad reporter is a process-wide instance that later cases create.
   it('cannot be created before the ads start-up has made the ad reporter', () => {
-    expect(() => new GamificationCubit({ http: new FakeHttpClient() })).toThrow(
-      'AdReporter has not been created yet',
-    );
+    expect(
+      () => new GamificationCubit({ http: new FakeHttpClient() }, AdReporter.instance),
+    ).toThrow('AdReporter has not been created yet');
   });
 
   it('starts disabled once the ad reporter exists', () => {
-    ensureAdReporter();
-    const cubit = new GamificationCubit({ http: new FakeHttpClient() });
+    const cubit = new GamificationCubit({ http: new FakeHttpClient() }, adReporter());
     expect(cubit.state).toBeInstanceOf(GamificationDisabledState);
     expect(cubit.isGamificationEnabled).toBe(false);
   });
@@ -35,11 +36,11 @@ describe('GamificationCubit', () => {
 
 describe('GamificationBuilder', () => {
   it('draws nothing over the screen while gamification is off', () => {
-    ensureAdReporter();
+    const reporter = adReporter();
     const { container } = render(
       <Provide
         token={GamificationCubit}
-        create={() => new GamificationCubit({ http: new FakeHttpClient() })}
+        create={() => new GamificationCubit({ http: new FakeHttpClient() }, reporter)}
         eager
       >
         <GamificationBuilder activityId="/photogallery_1632827297_c9f0f787ee" />

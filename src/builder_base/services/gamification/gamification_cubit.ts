@@ -1,5 +1,5 @@
 import { Cubit } from '../../state/state_holder';
-import { AdReporter } from '../ad_reporter';
+import type { AdReporter } from '../ad_reporter';
 import type { Platform } from '../../../platform/platform';
 
 export abstract class GamificationState {}
@@ -10,11 +10,14 @@ export class GamificationDisabledState extends GamificationState {}
 export class GamificationCubit extends Cubit<GamificationState> {
   readonly isGamificationEnabled = false;
 
-  /** `facilities` holds the client of its web requests. */
-  constructor(facilities: Pick<Platform, 'http'>) {
+  /**
+   * `facilities` holds the client of its web requests; the switched-on feature talks to the
+   * server of `adReporter` (the one the ads start-up made). Here neither is used.
+   */
+  constructor(
+    readonly facilities: Pick<Platform, 'http'>,
+    readonly adReporter: AdReporter,
+  ) {
     super(new GamificationDisabledState());
-    // The switched-on feature talks to the ad reporter's server; here both are only looked up.
-    void facilities.http;
-    void AdReporter.instance;
   }
 }
