@@ -155,13 +155,21 @@ function useShownRoutes(
             : null;
         const landing = from && route instanceof PageRoute && route.heroLanding?.(from.element);
         const started = from && stage && landing ? flyHero(from, landing, stage) : null;
+        /** Draws the page, and lands the flight `flyTo` gives on its element there. */
+        const drawUnder = (flyTo: (to: HTMLElement) => HeroFlight | null) => {
+          flushSync(() => show());
+          const drawn = landingOf(route, heroTag);
+          if (!drawn) return null;
+          const landed = flyTo(drawn.to);
+          landed?.join(drawn.to, drawn.page);
+          return landed;
+        };
         if (!started) {
           // The page is drawn first and the element flies once it is there: the page is ready
           // to be seen, and nothing of the page below has to be captured first.
-          flushSync(() => show());
-          const drawn = landingOf(route, heroTag);
-          flight = from && stage && drawn && flyHero(from, drawn.to.getBoundingClientRect(), stage);
-          if (drawn) flight?.join(drawn.to, drawn.page);
+          flight = drawUnder((to) =>
+            from && stage ? flyHero(from, to.getBoundingClientRect(), stage) : null,
+          );
           return;
         }
         // The copy flies from the next frame on, and the page is drawn under it after that frame.
@@ -169,10 +177,7 @@ function useShownRoutes(
         void afterNextPaint().then(() => {
           // A later change drew the pages already.
           if (flight !== started) return;
-          flushSync(() => show());
-          const drawn = landingOf(route, heroTag);
-          if (drawn) started.join(drawn.to, drawn.page);
-          else started.land();
+          if (!drawUnder(() => started)) started.land();
         });
         return;
       }
