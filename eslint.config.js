@@ -4,6 +4,7 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { noStateInstanceof } from './tools/lint/state_kinds.mjs';
 
 const browserOnlyGlobals = ['window', 'navigator', 'localStorage', 'sessionStorage', 'document'].map(
   (name) => ({
@@ -32,7 +33,11 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'import-x': importX, 'react-hooks': reactHooks },
+    plugins: {
+      'import-x': importX,
+      'react-hooks': reactHooks,
+      vellora: { rules: { 'no-state-instanceof': noStateInstanceof } },
+    },
     languageOptions: { globals: { ...globals.browser } },
     // The import rules follow TypeScript modules: without the extensions and the parser they would
     // resolve a `.ts` import and then skip the file, and `no-cycle` would see no cycle through it.
@@ -46,6 +51,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'vellora/no-state-instanceof': 'error',
       // Composition → activity folders → framework → platform, with common/ (code that knows
       // none of them) under all. Each zone says what a folder may import, so that a new folder
       // under src/ is covered without being listed here.

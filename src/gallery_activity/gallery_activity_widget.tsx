@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react';
+import { unhandled } from '../common/unhandled';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { AppModel } from '../builder_base/models/app_model';
 import { useNavigator } from '../builder_base/navigation/navigator_view';
@@ -24,13 +25,7 @@ import { GalleryCubit } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
 import { galleryPaginationTrigger } from './gallery_pagination';
 import { GalleryPhotosListRepository } from './gallery_repository';
-import {
-  GalleryConnectionRestored,
-  GalleryFirstPageFailure,
-  GalleryRefreshLoading,
-  photosOf,
-  type GalleryState,
-} from './gallery_state';
+import { photosOf, type GalleryState } from './gallery_state';
 import { loadPhotoPageView, PhotoPageViewRoute } from './pager/photo_page_route';
 import { Centred } from '../builder_base/widgets/centred';
 
@@ -63,18 +58,29 @@ function GalleryBody({
   const onScroll = useMemo(() => galleryPaginationTrigger(cubit), [cubit]);
 
   useListen(cubit, (next: GalleryState) => {
-    if (next instanceof GalleryRefreshLoading) {
-      if (scrollRef.current) scrollRef.current.scrollTop = 0;
-    } else if (next instanceof GalleryConnectionRestored) {
-      showSnackBar({
-        message: 'Network connection restored',
-        action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
-        durationMs: 20_000,
-      });
+    switch (next.kind) {
+      case 'refreshLoading':
+        if (scrollRef.current) scrollRef.current.scrollTop = 0;
+        return;
+      case 'connectionRestored':
+        showSnackBar({
+          message: 'Network connection restored',
+          action: { label: 'REFRESH', onPressed: () => void cubit.refreshPage() },
+          durationMs: 20_000,
+        });
+        return;
+      case 'firstPageInitial':
+      case 'firstPageLoading':
+      case 'firstPageLoaded':
+      case 'firstPageFailure':
+      case 'refreshError':
+        return;
+      default:
+        unhandled(next);
     }
   });
 
-  if (state instanceof GalleryFirstPageFailure) {
+  if (state.kind === 'firstPageFailure') {
     return (
       <ContentFailureDialog
         title={state.title}

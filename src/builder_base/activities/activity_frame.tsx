@@ -8,11 +8,7 @@ import { BottomBanner } from '../services/ads/bottom_banner';
 import { GamificationBuilder } from '../services/gamification/gamification_builder';
 import { RateApp } from '../services/rate_app/rate_app';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
-import {
-  SearchError,
-  SearchResultsUpdated,
-  type SearchQueryState,
-} from '../services/search/search_query_state';
+import type { SearchQueryState } from '../services/search/search_query_state';
 import { useBuildContext, useRead, useWatch } from '../state/provider_scope';
 import { CrossFade } from '../widgets/cross_fade';
 import { useAppTheme, useThemeScope, WithAppTheme } from '../widgets/activity_theme';
@@ -75,7 +71,13 @@ export function SearchCrossFade({
 
 /** The results panel is up exactly while results or an error are shown. */
 export function showsSearchResults(state: SearchQueryState): boolean {
-  return state instanceof SearchResultsUpdated || state instanceof SearchError;
+  switch (state.kind) {
+    case 'queryEmpty':
+      return false;
+    case 'resultsUpdated':
+    case 'error':
+      return true;
+  }
 }
 
 type SearchRepositoryModule = typeof import('../services/search/search_repository');

@@ -15,7 +15,8 @@ import type { ActionButtonsWidget } from '../widgets/dashboard/action_buttons_wi
 import type { DashboardWidget } from '../widgets/dashboard/dashboard_widget';
 import { SharePlayStoreButton } from '../widgets/dashboard/share_play_store_button';
 import { SliverDashboardStaggeredGrid } from '../widgets/dashboard/sliver_dashboard_staggered_grid';
-import { SearchBarBloc, SearchBarOpenState } from '../widgets/search_bar/search_bar_bloc';
+import { SearchBarBloc } from '../widgets/search_bar/search_bar_bloc';
+import { barIsOpen } from '../widgets/search_bar/search_bar_state';
 import type { BuildContext } from '../state/provider_scope';
 import { SearchCrossFade, useRateDialogAfterFrame, useSearchHandler } from './activity_frame';
 import { SearchType, type BaseActivityModel } from './base_activity_model';
@@ -120,8 +121,8 @@ export function NestedScrollViewContainer({
   // The header's own redraws (the search bar opening, a scroll) are builds of the screen too.
   useRateDialogAfterFrame();
   const searchBar = useRead(SearchBarBloc);
-  const [barOpen, setBarOpen] = useState(searchBar.state instanceof SearchBarOpenState);
-  useListen(searchBar, (state) => setBarOpen(state instanceof SearchBarOpenState));
+  const [barOpen, setBarOpen] = useState(barIsOpen(searchBar.state));
+  useListen(searchBar, (state) => setBarOpen(barIsOpen(state)));
   const expandedHeight = useExpandedHeight(barOpen);
 
   const cubit = useRead(SearchQueryCubit);

@@ -11,11 +11,11 @@ import { PageRoute } from '../navigation/route';
 import { FakeDeviceInfo, FakeKeyValueStore, FakeUrlOpener } from '../../platform/fakes';
 import { createPlatform } from '../../platform/platform';
 import { RateApp } from '../services/rate_app/rate_app';
+import { GamificationCubit } from '../services/gamification/gamification_cubit';
 import {
-  GamificationCubit,
   GamificationDisabledState,
   type GamificationState,
-} from '../services/gamification/gamification_cubit';
+} from '../services/gamification/gamification_state';
 import { Cubit } from '../state/state_holder';
 import { AppContainer, AppContainerScope } from '../state/app_container';
 import { PlatformScope } from '../state/platform_scope';

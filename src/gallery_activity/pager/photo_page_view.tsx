@@ -10,7 +10,6 @@ import { useAppTheme } from '../../builder_base/widgets/activity_theme';
 import { LeadingControl } from '../../builder_base/widgets/app_bar/app_bar_actions';
 import { Centred } from '../../builder_base/widgets/centred';
 import type { Photo } from '../../gallery_utilities/photo';
-import { CropLoading, ImageCropping } from '../crop/crop_state';
 import type { GalleryModel } from '../gallery_model';
 import { CropScreen } from './crop_screen';
 import { CropController } from './crop_view';
@@ -73,7 +72,7 @@ export function PhotoPageView({
   const root = useRef<HTMLDivElement>(null);
   const controlsShown = useAfterFirstFrame(root) && showControls;
 
-  const cropping = cropState instanceof ImageCropping ? cropState : null;
+  const cropping = cropState.kind === 'imageCropping' ? cropState : null;
   return (
     <div ref={root} className="photo-page">
       <div className="photo-page__body">
@@ -109,7 +108,7 @@ export function PhotoPageView({
               }}
             />
           )}
-          {cropState instanceof CropLoading && (
+          {cropState.kind === 'cropLoading' && (
             <Centred sx={{ zIndex: 4 }}>
               <CircularProgress aria-label="Preparing the picture" />
             </Centred>

@@ -1,3 +1,4 @@
+import { unhandled } from '../../common/unhandled';
 import { useNavigator } from '../../builder_base/navigation/navigator_view';
 import { useOwned } from '../../builder_base/state/lifetime';
 import { usePlatform } from '../../builder_base/state/platform_scope';
@@ -5,13 +6,9 @@ import { useBuildContext, useListen } from '../../builder_base/state/provider_sc
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
 import { preloadSnackBar, useSnackBar } from '../../builder_base/widgets/snack_bar';
 import { CropCubit } from '../crop/crop_cubit';
-import { CroppingError, ImageCropping, ImagePicked, type CropState } from '../crop/crop_state';
+import type { CropState } from '../crop/crop_state';
 import { SetWallpaperCubit } from '../set_wallpaper/set_wallpaper_cubit';
-import {
-  WallpaperSet,
-  WallpaperSettingError,
-  type SetWallpaperState,
-} from '../set_wallpaper/set_wallpaper_state';
+import type { SetWallpaperState } from '../set_wallpaper/set_wallpaper_state';
 import { resultSnack } from './result_snack';
 import { showWallpaperLocationDialog } from './wallpaper_location_dialog';
 
@@ -29,23 +26,40 @@ export function useWallpaperFlow(): CropCubit {
   const setWallpaperCubit = useOwned(() => new SetWallpaperCubit(platform));
 
   useListen(cropCubit, (state: CropState) => {
-    if (state instanceof ImageCropping) {
-      // Setting the framed picture ends in a message: its code loads while the person frames it.
-      preloadSnackBar();
-    } else if (state instanceof CroppingError) {
-      if (context.mounted) showSnackBar(resultSnack(theme, 'error', state.message));
-    } else if (state instanceof ImagePicked) {
-      void showWallpaperLocationDialog(navigator).then((location) => {
-        if (location === undefined || !context.mounted) return;
-        void setWallpaperCubit.setWallpaper(state.filePath, location);
-      });
+    switch (state.kind) {
+      case 'imageCropping':
+        // Setting the framed picture ends in a message: its code loads while the person frames it.
+        preloadSnackBar();
+        return;
+      case 'croppingError':
+        if (context.mounted) showSnackBar(resultSnack(theme, 'error', state.message));
+        return;
+      case 'imagePicked':
+        void showWallpaperLocationDialog(navigator).then((location) => {
+          if (location === undefined || !context.mounted) return;
+          void setWallpaperCubit.setWallpaper(state.filePath, location);
+        });
+        return;
+      case 'cropInitial':
+      case 'cropLoading':
+        return;
+      default:
+        unhandled(state);
     }
   });
   useListen(setWallpaperCubit, (state: SetWallpaperState) => {
-    if (state instanceof WallpaperSet) {
-      showSnackBar(resultSnack(theme, 'success', state.message));
-    } else if (state instanceof WallpaperSettingError) {
-      showSnackBar(resultSnack(theme, 'error', state.message));
+    switch (state.kind) {
+      case 'wallpaperSet':
+        showSnackBar(resultSnack(theme, 'success', state.message));
+        return;
+      case 'wallpaperSettingError':
+        showSnackBar(resultSnack(theme, 'error', state.message));
+        return;
+      case 'setWallpaperInitial':
+      case 'setWallpaperLoading':
+        return;
+      default:
+        unhandled(state);
     }
   });
   return cropCubit;

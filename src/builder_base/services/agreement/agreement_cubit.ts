@@ -1,14 +1,10 @@
 import { Cubit } from '../../state/state_holder';
-
-export abstract class AgreementState {}
-/** Before the consent check has finished. */
-export class AgreementInitialState extends AgreementState {}
-/** Consent is not required (or has been dealt with). */
-export class AgreementDisabledState extends AgreementState {}
-/** The agreement dialog must be shown. */
-export class AgreementPromptState extends AgreementState {}
-/** The user must be told that the app cannot be used. */
-export class AgreementExitPromptState extends AgreementState {}
+import {
+  AgreementDisabledState,
+  AgreementInitialState,
+  AgreementPromptState,
+  type AgreementState,
+} from './agreement_state';
 
 /** Storage of the user's consent answer. */
 export abstract class AgreementDao {}

@@ -3,13 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorKey } from '../../navigation/navigator_key';
 import { useRead } from '../../state/provider_scope';
+import { AgreementCubit, AgreementDaoImpl } from './agreement_cubit';
 import {
-  AgreementCubit,
-  AgreementDaoImpl,
   AgreementDisabledState,
   AgreementInitialState,
   type AgreementState,
-} from './agreement_cubit';
+} from './agreement_state';
 import { AgreementScope } from './agreement_scope';
 
 function rootNavigator(): NavigatorKey {

@@ -6,7 +6,8 @@ import { Provide } from '../../state/provider_scope';
 import { AdReporter } from '../ad_reporter';
 import type { InterstitialManager } from '../ads/interstitial_manager';
 import { GamificationBuilder } from './gamification_builder';
-import { GamificationCubit, GamificationDisabledState } from './gamification_cubit';
+import { GamificationCubit } from './gamification_cubit';
+import { GamificationDisabledState } from './gamification_state';
 
 /** The ads start-up makes the process's ad reporter; here one that never pings. */
 function adReporter(): AdReporter {

@@ -1,11 +1,7 @@
 import { Cubit } from '../../state/state_holder';
+import { GamificationDisabledState, type GamificationState } from './gamification_state';
 import type { AdReporter } from '../ad_reporter';
 import type { Platform } from '../../../platform/platform';
-
-export abstract class GamificationState {}
-
-/** The only state of this app: gamification is switched off. */
-export class GamificationDisabledState extends GamificationState {}
 
 export class GamificationCubit extends Cubit<GamificationState> {
   readonly isGamificationEnabled = false;

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchQueryCubit } from './search_query_cubit';
 import {
-  SearchError,
   SearchQueryEmpty,
   SearchResultsUpdated,
   type SearchQueryState,
@@ -26,10 +25,14 @@ class FakeRepository extends SearchRepository {
 type Shown = 'empty' | 'error' | { loading: boolean; ids: string[] };
 
 function shown(state: SearchQueryState): Shown {
-  if (state instanceof SearchQueryEmpty) return 'empty';
-  if (state instanceof SearchError) return 'error';
-  if (!(state instanceof SearchResultsUpdated)) throw new Error('unknown state');
-  return { loading: state.isLoading, ids: state.results.map((r) => r.model.id) };
+  switch (state.kind) {
+    case 'queryEmpty':
+      return 'empty';
+    case 'error':
+      return 'error';
+    case 'resultsUpdated':
+      return { loading: state.isLoading, ids: state.results.map((r) => r.model.id) };
+  }
 }
 
 async function run(before: string[], query: string) {

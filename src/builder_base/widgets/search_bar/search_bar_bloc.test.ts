@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CloseSearchBarEvent,
-  OpenSearchBarEvent,
-  SearchBarBloc,
-  SearchBarClosedState,
-  SearchBarOpenState,
-  SearchFocusNode,
-  type SearchBarState,
-} from './search_bar_bloc';
+import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc } from './search_bar_bloc';
+import { SearchBarClosedState, SearchBarOpenState, type SearchBarState } from './search_bar_state';
+import { SearchFocusNode } from './search_focus_node';
 
 function fakeField() {
   const calls: string[] = [];

@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarClosedState } from './search_bar_bloc';
+import { CloseSearchBarEvent, OpenSearchBarEvent } from './search_bar_bloc';
+import { SearchBarClosedState } from './search_bar_state';
 import { renderSearchScreen } from './search_bar_test_harness';
 import { SearchBarWidget } from './search_bar_widget';
 // The field's code loads on first use; loading it with the test keeps the first case in time.

@@ -5,12 +5,8 @@ import { usePopGuard } from '../../navigation/navigator_view';
 import { useRead, useStateOf } from '../../state/provider_scope';
 import { useAppTheme } from '../activity_theme';
 import { lazyView } from '../lazy_view';
-import {
-  CloseSearchBarEvent,
-  SearchBarBloc,
-  SearchBarClosedState,
-  SearchBarOpenState,
-} from './search_bar_bloc';
+import { CloseSearchBarEvent, SearchBarBloc } from './search_bar_bloc';
+import { barIsOpen } from './search_bar_state';
 
 const SearchTextField = lazyView(() => import('./search_text_field'), 'SearchTextField', {
   compact: true,
@@ -58,13 +54,14 @@ export function SearchBarWidget({
   const scheme = useAppTheme().colorScheme;
   // The field's code loads when the bar first opens; until then the closed bar shows nothing.
   const [everOpened, setEverOpened] = useState(false);
-  if (!everOpened && !(state instanceof SearchBarClosedState)) setEverOpened(true);
-  usePopGuard(state instanceof SearchBarOpenState, () => {
+  const open = barIsOpen(state);
+  if (!everOpened && open) setEverOpened(true);
+  usePopGuard(open, () => {
     bloc.add(new CloseSearchBarEvent());
     return true;
   });
   return (
-    <SearchBarSizeTransition isOpen={!(state instanceof SearchBarClosedState)}>
+    <SearchBarSizeTransition isOpen={open}>
       <div
         className="search-bar-box"
         style={{

@@ -2,7 +2,8 @@ import { Box, CircularProgress, LinearProgress, List, Typography } from '@mui/ma
 import type { ReactNode } from 'react';
 import { cssColor, withOpacity, textStyleCss } from '../../models/app_theme';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
-import { SearchError, type SearchQueryState } from '../../services/search/search_query_state';
+import { unhandled } from '../../../common/unhandled';
+import type { SearchQueryState } from '../../services/search/search_query_state';
 import { useWatch } from '../../state/provider_scope';
 import { SearchResultItemWidget } from './search_result_item_widget';
 import { Centred } from '../centred';
@@ -90,15 +91,24 @@ export function SearchResultsPanel(props: SearchResultsPanelProps) {
   const state = useWatch(SearchQueryCubit);
   const primary = cssColor(useAppTheme().colorScheme.primary);
   let content: ReactNode;
-  if (state instanceof SearchError) content = <Message text={SEARCH_ERROR_TEXT} />;
-  else if (state.results.length > 0) content = <ResultList state={state} props={props} />;
-  else if (state.isLoading) {
-    content = (
-      <Centred>
-        <CircularProgress sx={{ color: primary }} aria-label="Searching" />
-      </Centred>
-    );
-  } else content = <Message text={NO_MATCHES_TEXT} />;
+  switch (state.kind) {
+    case 'error':
+      content = <Message text={SEARCH_ERROR_TEXT} />;
+      break;
+    case 'queryEmpty':
+    case 'resultsUpdated':
+      if (state.results.length > 0) content = <ResultList state={state} props={props} />;
+      else if (state.isLoading) {
+        content = (
+          <Centred>
+            <CircularProgress sx={{ color: primary }} aria-label="Searching" />
+          </Centred>
+        );
+      } else content = <Message text={NO_MATCHES_TEXT} />;
+      break;
+    default:
+      unhandled(state);
+  }
   // A tap on the panel away from the field moves the focus off it, which closes the keyboard and
   // leaves the bar open: nothing in the panel but the result rows can take the focus.
   return (

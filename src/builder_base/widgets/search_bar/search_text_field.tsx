@@ -4,14 +4,15 @@ import { IconButton, InputAdornment, TextField } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, withOpacity } from '../../models/app_theme';
 import { useListen, useRead, useStateOf } from '../../state/provider_scope';
-import { CloseSearchBarEvent, SearchBarBloc, SearchBarClosedState } from './search_bar_bloc';
+import { CloseSearchBarEvent, SearchBarBloc } from './search_bar_bloc';
+import { barIsOpen } from './search_bar_state';
 import { useThemeScope } from '../activity_theme';
 
 /** The search bar's text field (loaded the first time the bar opens). */
 export function SearchTextField({ onSearch }: { onSearch: (query: string) => void }) {
   const bloc = useRead(SearchBarBloc);
   const state = useStateOf(bloc);
-  const isOpen = !(state instanceof SearchBarClosedState);
+  const isOpen = barIsOpen(state);
   const { theme, direction } = useThemeScope();
   const scheme = theme.colorScheme;
   const [text, setText] = useState('');
@@ -29,7 +30,7 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
 
   // However the bar closes, the query ends with it and the screen's body comes back.
   useListen(bloc, (next) => {
-    if (!(next instanceof SearchBarClosedState)) return;
+    if (barIsOpen(next)) return;
     setText('');
     onSearch('');
   });
