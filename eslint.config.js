@@ -6,12 +6,16 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { noStateInstanceof } from './tools/lint/state_kinds.mjs';
 
-const browserOnlyGlobals = ['window', 'navigator', 'localStorage', 'sessionStorage', 'document'].map(
-  (name) => ({
-    name,
-    message: 'Platform facilities are reached through src/platform/.',
-  }),
-);
+const browserOnlyGlobals = [
+  'window',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'document',
+].map((name) => ({
+  name,
+  message: 'Platform facilities are reached through src/platform/.',
+}));
 
 const sourceExtensions = ['.ts', '.tsx', '.js', '.mjs'];
 
@@ -49,7 +53,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'vellora/no-state-instanceof': 'error',
       // Composition → activity folders → framework → platform, with common/ (code that knows
@@ -80,6 +87,16 @@ export default tseslint.config(
               from: './src/!(common)/**/*',
               message: 'Common code knows nothing of the app, the framework or the platform.',
             },
+            {
+              // Every product file: not a test, not the tests' set-up, not test support itself.
+              target: [
+                './src/**/!(testing)/!(*.test).{ts,tsx}',
+                './src/!(*.test|test_setup).{ts,tsx}',
+              ],
+              from: './src/**/testing/**/*',
+              message:
+                "Test support (a layer's testing/ folder) is for the tests: no product file imports it, so none of it is built into the app.",
+            },
           ],
         },
       ],
@@ -92,7 +109,11 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...browserOnlyGlobals],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Capacitor is reached through src/platform/.' }] },
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Capacitor is reached through src/platform/.' },
+          ],
+        },
       ],
     },
   },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { debugPrint, setDebugPrint, setDeveloperLog } from '../builder_base/debug';
 import { AppModel, type AppModelFields } from '../builder_base/models/app_model';
 import { AppointmentRepository } from '../builder_base/services/appointment/appointment_repository';
-import { FakeKeyValueStore } from '../platform/fakes';
+import { FakeKeyValueStore } from '../platform/testing/fakes';
 import type {
   ErrorReportingClient,
   ErrorReportingOptions,

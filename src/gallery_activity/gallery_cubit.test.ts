@@ -7,7 +7,7 @@ import {
 } from '../content_source/content_source';
 import { Photo } from '../gallery_utilities/photo';
 import type { ConnectionKind } from '../platform/connectivity';
-import { FakeConnectivity, FakeNameResolver } from '../platform/fakes';
+import { FakeConnectivity, FakeNameResolver } from '../platform/testing/fakes';
 import { NetworkError, TimeoutError } from '../platform/http';
 import type { ResolvedAddress } from '../platform/name_resolver';
 import { GalleryCubit } from './gallery_cubit';

@@ -2,7 +2,7 @@ import { afterEach, expect, it } from 'vitest';
 import { setDeveloperLog } from '../builder_base/debug';
 import { PhotosListContentSource } from '../content_source/content_source';
 import { Photo } from '../gallery_utilities/photo';
-import { FakeConnectivity, FakeNameResolver } from '../platform/fakes';
+import { FakeConnectivity, FakeNameResolver } from '../platform/testing/fakes';
 import { GalleryCubit } from './gallery_cubit';
 import { galleryPaginationTrigger } from './gallery_pagination';
 import { GalleryPhotosListRepository } from './gallery_repository';

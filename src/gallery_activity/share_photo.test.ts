@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../builder_base/debug';
 import { ShareHelper } from '../builder_base/helpers/share_helper';
 import { Photo } from '../gallery_utilities/photo';
-import { FakeAssetBundle, FakeShareSheet, FakeTemporaryFiles } from '../platform/fakes';
+import { FakeAssetBundle, FakeShareSheet, FakeTemporaryFiles } from '../platform/testing/fakes';
 import { nearestPage, sharePhoto } from './share_photo';
 
 const photos = [0, 1, 2, 3, 4].map((n) =>

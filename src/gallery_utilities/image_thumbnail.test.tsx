@@ -1,6 +1,6 @@
 import { createEvent, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeAssetBundle } from '../platform/fakes';
+import { FakeAssetBundle } from '../platform/testing/fakes';
 import { PlatformScope } from '../builder_base/state/platform_scope';
 import { createPlatform } from '../platform/platform';
 import { ImageThumbnail } from './image_thumbnail';

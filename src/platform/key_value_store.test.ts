@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeKeyValueStore } from './fakes';
+import { FakeKeyValueStore } from './testing/fakes';
 import { parseBool, parseInt64, PreferencesKeyValueStore } from './key_value_store';
 
 describe('parseInt64', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttpClient, FakeKeyValueStore } from './fakes';
+import { FakeHttpClient, FakeKeyValueStore } from './testing/fakes';
 import { BrowserPage } from './page';
 import { createPlatform } from './platform';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeTemporaryFiles } from './fakes';
+import { FakeTemporaryFiles } from './testing/fakes';
 import { NativeShareSheet, WebShareSheet, type WebShareApi, fileUri } from './share';
 
 const path = '/CACHE/file_1.jpg';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { BackgroundFetcher } from './background_fetch';
-import { FakeCacheStorage } from './fake_caches';
+import { FakeCacheStorage } from './testing/fake_caches';
 import { PictureCache, type PictureEntry } from './picture_cache';
-import { jpegResponse } from './test_pictures';
+import { jpegResponse } from './testing/pictures';
 
 const SCOPE = 'https://app.example/';
 const PICTURE_BYTES = 1000;

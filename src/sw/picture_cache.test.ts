@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { FakeCacheStorage } from './fake_caches';
+import { FakeCacheStorage } from './testing/fake_caches';
 import { PictureCache, type PictureEntry } from './picture_cache';
-import { jpegResponse } from './test_pictures';
+import { jpegResponse } from './testing/pictures';
 
 const SCOPE = 'https://app.example/';
 const FOLDER = 'downloaded_assets/photogallery_1';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { FakeCacheStorage } from './fake_caches';
+import { FakeCacheStorage } from './testing/fake_caches';
 import { Precache, type PrecacheEntry } from './precache';
 
 const SCOPE = 'https://app.example/';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { cachedImage, wholeFileBody, wholeImageBody } from './whole_answer';
-import { jpegBytes, jpegResponse } from './test_pictures';
+import { jpegBytes, jpegResponse } from './testing/pictures';
 
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
 

@@ -38,6 +38,11 @@ describe('import zones', { timeout: 60_000 }, () => {
     [`${NEW_FOLDER}/probe.ts`, 'builder/config', 'Only the entry point'],
     ['common/probe.ts', 'platform/platform', 'Common code knows nothing'],
     ['common/probe.ts', 'builder_base/debug', 'Common code knows nothing'],
+    ['platform/probe.ts', 'platform/testing/fakes', 'Test support'],
+    ['builder_base/widgets/probe.tsx', 'builder_base/testing/theme_scope', 'Test support'],
+    [`${NEW_FOLDER}/probe.ts`, 'builder_base/testing/screen_harness', 'Test support'],
+    ['sw/probe.ts', 'sw/testing/fake_caches', 'Test support'],
+    ['probe.ts', 'platform/testing/fakes', 'Test support'],
   ])('%s may not import %s', async (file, target, message) => {
     const errors = await zoneErrors(file, target);
     expect(errors.length).toBeGreaterThan(0);
@@ -52,6 +57,9 @@ describe('import zones', { timeout: 60_000 }, () => {
     ['platform/probe.ts', 'common/emitter'],
     ['builder_base/probe.ts', 'common/emitter'],
     [`${NEW_FOLDER}/probe.ts`, 'common/emitter'],
+    ['builder_base/widgets/probe.test.tsx', 'builder_base/testing/theme_scope'],
+    [`${NEW_FOLDER}/probe.test.ts`, 'platform/testing/fakes'],
+    ['builder_base/testing/probe.ts', 'platform/testing/fakes'],
   ])('%s may import %s', async (file, target) => {
     expect(await zoneErrors(file, target)).toEqual([]);
   });

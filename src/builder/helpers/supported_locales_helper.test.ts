@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLocaleSource } from '../../platform/fakes';
+import { FakeLocaleSource } from '../../platform/testing/fakes';
 import {
   EN_US,
   parseLocale,

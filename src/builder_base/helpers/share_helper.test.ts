@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeShareSheet, FakeTemporaryFiles } from '../../platform/fakes';
+import { FakeShareSheet, FakeTemporaryFiles } from '../../platform/testing/fakes';
 import {
   InvalidFileNameError,
   NoTemporaryDirectoryError,

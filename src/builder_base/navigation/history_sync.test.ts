@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeSystemNavigation } from '../../platform/fakes';
+import { FakeSystemNavigation } from '../../platform/testing/fakes';
 import { HistorySync } from './history_sync';
 import { AppNavigator } from './navigator';
 import { PageRoute, PopupRoute } from './route';

@@ -4,7 +4,7 @@ import { AppNavigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { restorePageStorage, savedPageStorage, usePageStorage } from './page_storage';
 import { PageRoute } from './route';
-import { TestThemeScope } from '../widgets/test_theme_scope';
+import { TestThemeScope } from '../testing/theme_scope';
 
 /** A page that writes `write` under "dashboard" and shows what it read there first. */
 function Probe({ write }: { write?: number }) {

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttpClient, FakeLifecycle } from '../../platform/fakes';
+import { FakeHttpClient, FakeLifecycle } from '../../platform/testing/fakes';
 import { NetworkError, type HttpResponse } from '../../platform/http';
 import { setDebugPrint } from '../debug';
 import { AdReporterModel } from '../models/configuration_records';

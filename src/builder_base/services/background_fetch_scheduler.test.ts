@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ConnectionCost } from '../../platform/connection_cost';
 import type { IdleDetector } from '../../platform/idle_detector';
-import { FakeServiceWorker } from '../../platform/fakes';
+import { FakeServiceWorker } from '../../platform/testing/fakes';
 import { NoServiceWorker } from '../../platform/service_worker';
 import type { UsageClock } from '../../platform/usage_clock';
 import { BackgroundFetchScheduler } from './background_fetch_scheduler';

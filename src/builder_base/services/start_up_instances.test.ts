@@ -5,7 +5,7 @@ import {
   FakeKeyValueStore,
   FakeLifecycle,
   FakeUrlOpener,
-} from '../../platform/fakes';
+} from '../../platform/testing/fakes';
 import { AdReporterModel } from '../models/configuration_records';
 import { AdReporter } from './ad_reporter';
 import { InterstitialManager } from './ads/interstitial_manager';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePage } from '../../platform/fakes';
+import { FakePage } from '../../platform/testing/fakes';
 import type { HttpResponse } from '../../platform/http';
 import { createPlatform } from '../../platform/platform';
 import {
@@ -15,7 +15,7 @@ import {
   LAZY_RETRY_DELAY_MS,
   lazyView,
 } from './lazy_view';
-import { TestThemeScope } from './test_theme_scope';
+import { TestThemeScope } from '../testing/theme_scope';
 // The toolkit's theme loads with every lazy view; loaded with the test, it is there at once.
 import './toolkit_theme';
 

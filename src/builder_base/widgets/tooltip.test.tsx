@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InkButton } from './ink_button';
-import { TestThemeScope } from './test_theme_scope';
+import { TestThemeScope } from '../testing/theme_scope';
 import { LONG_PRESS_MS, TOUCH_SHOW_MS } from './tooltip';
 
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { FakeServiceWorker } from '../../platform/fakes';
-import { TestThemeScope } from './test_theme_scope';
+import { FakeServiceWorker } from '../../platform/testing/fakes';
+import { TestThemeScope } from '../testing/theme_scope';
 import { UpdatePrompt } from './update_prompt';
 // The prompt's view loads on first use; loading it with the test keeps the case within its time.
 import './update_prompt_view';

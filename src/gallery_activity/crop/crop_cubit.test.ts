@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../../builder_base/debug';
 import { AssetImage } from '../../builder_base/models/asset_image';
-import { FakeAssetBundle, FakeTemporaryFiles } from '../../platform/fakes';
+import { FakeAssetBundle, FakeTemporaryFiles } from '../../platform/testing/fakes';
 import { NetworkError } from '../../platform/http';
 import { CropCubit } from './crop_cubit';
 import {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../../builder_base/debug';
-import { FakeTemporaryFiles, FakeWallpaper } from '../../platform/fakes';
+import { FakeTemporaryFiles, FakeWallpaper } from '../../platform/testing/fakes';
 import { SetWallpaperCubit, WallpaperLocation } from './set_wallpaper_cubit';
 import {
   SetWallpaperLoading,

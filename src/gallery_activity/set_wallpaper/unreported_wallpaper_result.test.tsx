@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SnackBarHost } from '../../builder_base/widgets/snack_bar';
-import { TestThemeScope } from '../../builder_base/widgets/test_theme_scope';
+import { TestThemeScope } from '../../builder_base/testing/theme_scope';
 import '../../builder_base/widgets/snack_bar_view';
-import { FakeWallpaper } from '../../platform/fakes';
+import { FakeWallpaper } from '../../platform/testing/fakes';
 import { wallpaperErrorMessage, wallpaperSetMessage } from './set_wallpaper_state';
 import { UnreportedWallpaperResult } from './unreported_wallpaper_result';
 

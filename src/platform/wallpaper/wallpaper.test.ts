@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeTemporaryFiles } from '../fakes';
+import { FakeTemporaryFiles } from '../testing/fakes';
 import { createWallpaper } from './wallpaper';
 
 const url = '/CACHE/cropped_image_7.jpg';

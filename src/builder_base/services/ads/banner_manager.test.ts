@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BaseActivityModelFields } from '../../activities/base_activity_model';
 import { BannerManager } from './banner_manager';
-import { TestActivityModel, TestBanner } from './test_support';
+import { TestActivityModel, TestBanner } from '../../testing/ads';
 
 describe('BannerManager.getBanner', () => {
   it.each<[string, string[], Partial<BaseActivityModelFields>, number[], string | null]>([

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeStartIO } from '../../../platform/fakes';
+import { FakeStartIO } from '../../../platform/testing/fakes';
 import type { StartIOAnswer } from '../../../platform/startio/startio';
 import { setDebugPrint, setDeveloperLog } from '../../debug';
 import { connectEventSink, EventResult } from '../firebase/event_sink';
 import { BannerManager } from './banner_manager';
 import { BottomBanner } from './bottom_banner';
 import { StartIOBanner } from './startio/startio_banner';
-import { TestActivityModel } from './test_support';
+import { TestActivityModel } from '../../testing/ads';
 
 let startIO: FakeStartIO;
 let events: Array<[string, object]>;

@@ -4,7 +4,7 @@ import {
   FakeHttpClient,
   FakeLifecycle,
   FakeStartIO,
-} from '../../../platform/fakes';
+} from '../../../platform/testing/fakes';
 import type { PlatformDetails } from '../../../platform/device_info';
 import type { Platform } from '../../../platform/platform';
 import type { AppModelFields } from '../../models/app_model';
@@ -19,7 +19,7 @@ async function freshModules() {
       import('../error_reporting/error_reporting'),
       import('../../debug'),
       import('./init_ads'),
-      import('./test_support'),
+      import('../../testing/ads'),
       import('./ad_controllers'),
     ]);
   const [navigation, banners, natives, reporter, startIOKinds] = await Promise.all([

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BaseActivityModelFields } from '../../activities/base_activity_model';
-import { FakeHttpClient, FakeLifecycle, FakeStartIO } from '../../../platform/fakes';
+import { FakeHttpClient, FakeLifecycle, FakeStartIO } from '../../../platform/testing/fakes';
 import { setDebugPrint } from '../../debug';
 import { AdReporterModel } from '../../models/configuration_records';
 import { AdReporter } from '../ad_reporter';
@@ -8,7 +8,7 @@ import { connectEventSink, EventResult } from '../firebase/event_sink';
 import { NavigationController } from '../navigation_controller';
 import { InterstitialManager } from './interstitial_manager';
 import { StartIOInterstitial } from './startio/startio_interstitial';
-import { TestActivityModel, TestInterstitial, type TestInterstitialState } from './test_support';
+import { TestActivityModel, TestInterstitial, type TestInterstitialState } from '../../testing/ads';
 
 const NOW = Date.UTC(2025, 0, 1);
 const MIN_INTERVAL = 60000;

@@ -3,7 +3,7 @@ import { AppNavigator } from '../../navigation/navigator';
 import { PageRoute, PopupRoute } from '../../navigation/route';
 import { NavigationController } from '../navigation_controller';
 import { InterstitialPopNavigatorObserver } from './interstitial_pop_navigator_observer';
-import { TestActivityModel } from './test_support';
+import { TestActivityModel } from '../../testing/ads';
 
 const dashboard = new TestActivityModel({ id: '/dashboard' });
 const gallery = new TestActivityModel({ id: '/gallery' });

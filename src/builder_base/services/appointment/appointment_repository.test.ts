@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeKeyValueStore } from '../../../platform/fakes';
+import { FakeKeyValueStore } from '../../../platform/testing/fakes';
 import { valueEquals } from '../../state/equality';
 import {
   AppointmentRepository,

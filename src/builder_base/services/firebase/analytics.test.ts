@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeKeyValueStore } from '../../../platform/fakes';
+import { FakeKeyValueStore } from '../../../platform/testing/fakes';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { Analytics } from './analytics';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeKeyValueStore } from '../../../platform/fakes';
+import { FakeKeyValueStore } from '../../../platform/testing/fakes';
 import { FlurryWeb } from '../../../platform/flurry/flurry';
 import type { AppModel } from '../../models/app_model';
 import { Analytics } from './analytics';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FakeHttpClient, FakeLifecycle } from '../../../platform/fakes';
+import { FakeHttpClient, FakeLifecycle } from '../../../platform/testing/fakes';
 import { AdReporterModel } from '../../models/configuration_records';
 import { Provide } from '../../state/provider_scope';
 import { AdReporter } from '../ad_reporter';

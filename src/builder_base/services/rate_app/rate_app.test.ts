@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDeviceInfo, FakeKeyValueStore, FakeUrlOpener } from '../../../platform/fakes';
+import { FakeDeviceInfo, FakeKeyValueStore, FakeUrlOpener } from '../../../platform/testing/fakes';
 import { setDebugPrint } from '../../debug';
 import type { AppModel } from '../../models/app_model';
 import { RateAppConfig } from '../../models/configuration_records';

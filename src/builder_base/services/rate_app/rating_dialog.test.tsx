@@ -2,14 +2,14 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeDeviceInfo, FakeKeyValueStore, FakeUrlOpener } from '../../../platform/fakes';
+import { FakeDeviceInfo, FakeKeyValueStore, FakeUrlOpener } from '../../../platform/testing/fakes';
 import type { AppModel } from '../../models/app_model';
 import { RateAppConfig } from '../../models/configuration_records';
 import { AppNavigator } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { PageRoute } from '../../navigation/route';
 import { useBuildContext } from '../../state/provider_scope';
-import { TestThemeScope } from '../../widgets/test_theme_scope';
+import { TestThemeScope } from '../../testing/theme_scope';
 import { RateApp } from './rate_app';
 // The dialog's code loads on first use; loading it with the test keeps the first case in time.
 import './rating_dialog_view';

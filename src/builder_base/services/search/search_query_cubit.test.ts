@@ -7,7 +7,7 @@ import {
 } from './search_query_state';
 import { SearchRepository } from './search_repository';
 import { SearchResult } from './search_result';
-import { TestModel } from './search_test_activities';
+import { TestModel } from '../../testing/search_activities';
 
 const galleryHit = new SearchResult(new TestModel({ id: '/gallery', tags: ['photo', 'gallery'] }));
 

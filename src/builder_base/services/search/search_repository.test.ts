@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivityTagsSearchRepository } from './search_repository';
-import { testActivity } from './search_test_activities';
+import { testActivity } from '../../testing/search_activities';
 
 const idsFound = async (activities: ReturnType<typeof testActivity>[], query: string) =>
   (await new ActivityTagsSearchRepository(activities).search(query)).map((r) => r.model.id);

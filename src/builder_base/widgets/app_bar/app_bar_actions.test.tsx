@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { renderFrameScreen, testScreenModel } from '../../activities/test_screen_harness';
+import { renderFrameScreen, testScreenModel } from '../../testing/screen_harness';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { BarGlyph, makeAppBarAction, SearchButton } from './app_bar_actions';
 import { arrangeActions, overflowMenuPlacement } from './app_bar_helpers';

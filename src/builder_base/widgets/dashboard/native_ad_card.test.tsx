@@ -7,7 +7,7 @@ import { LinkCard } from './dashboard_card';
 import { AssetImage } from '../../models/asset_image';
 import { NativeAdCard } from './native_ad_card';
 import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid';
-import { TestThemeScope } from '../test_theme_scope';
+import { TestThemeScope } from '../../testing/theme_scope';
 
 /** A native kind whose advertisement fails when the test says so. */
 class TestNativeKind extends NativeAdController {

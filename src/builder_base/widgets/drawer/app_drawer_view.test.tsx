@@ -6,7 +6,7 @@ import {
   stackNames,
   testDrawer,
   testScreenModel,
-} from '../../activities/test_screen_harness';
+} from '../../testing/screen_harness';
 import { connectEventSink, EventResult } from '../../services/firebase/event_sink';
 import { DRAWER_ROW_HEIGHT } from './app_drawer_view';
 

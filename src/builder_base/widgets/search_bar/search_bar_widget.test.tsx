@@ -3,10 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { CloseSearchBarEvent, OpenSearchBarEvent } from './search_bar_bloc';
 import { SearchBarClosedState } from './search_bar_state';
-import { renderSearchScreen } from './search_bar_test_harness';
+import { renderSearchScreen } from '../../testing/search_bar_harness';
 import { SearchBarWidget } from './search_bar_widget';
 // The field's code loads on first use; loading it with the test keeps the first case in time.
 import './search_text_field';
+
+/** The primary colour of the tests' theme (0xff6200ee). */
+const PRIMARY = 'rgb(98, 0, 238)';
 
 function setup() {
   const onSearch = vi.fn<(query: string) => void>();
@@ -99,7 +102,7 @@ describe('SearchBarWidget', () => {
     expect(getComputedStyle(box).backgroundColor).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(box).borderBottom).toBe('0.3px solid rgb(0, 0, 0)');
     for (const name of ['Close search', 'Submit search']) {
-      expect(getComputedStyle(screen.getByRole('button', { name })).color).toBe('rgb(32, 97, 80)');
+      expect(getComputedStyle(screen.getByRole('button', { name })).color).toBe(PRIMARY);
     }
   });
 });

@@ -8,10 +8,10 @@ import {
   type SearchQueryState,
 } from '../../services/search/search_query_state';
 import { SearchResult } from '../../services/search/search_result';
-import { TestModel } from '../../services/search/search_test_activities';
+import { TestModel } from '../../testing/search_activities';
 import { OpenSearchBarEvent } from './search_bar_bloc';
 import { SearchBarOpenState } from './search_bar_state';
-import { renderSearchScreen } from './search_bar_test_harness';
+import { renderSearchScreen } from '../../testing/search_bar_harness';
 import { SearchBarWidget } from './search_bar_widget';
 import { SearchResultsPanel, type SearchResultsPanelProps } from './search_results_panel';
 

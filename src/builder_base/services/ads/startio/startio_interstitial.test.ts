@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHttpClient, FakeLifecycle, FakeStartIO } from '../../../../platform/fakes';
+import { FakeHttpClient, FakeLifecycle, FakeStartIO } from '../../../../platform/testing/fakes';
 import type { StartIOAnswer } from '../../../../platform/startio/startio';
 import { setDebugPrint } from '../../../debug';
 import { AdReporterModel } from '../../../models/configuration_records';

@@ -1,25 +1,26 @@
-// The scope views are drawn in by tests: a light theme of the app's colours, left to right, and
-// the platform facilities (the web ones unless the test hands in its own).
+// The scope views are drawn in by tests: a light theme, left to right, and the platform
+// facilities (the web ones unless the test hands in its own). The colours are the toolkit's own
+// baseline, no app's: the framework knows none.
 import { useState, type ReactNode } from 'react';
 import { createPlatform, type Platform } from '../../platform/platform';
 import { PlatformScope } from '../state/platform_scope';
 import { BLACK, WHITE, baseThemeFromScheme } from '../models/app_theme';
-import { ThemeScopeProvider } from './activity_theme';
+import { ThemeScopeProvider } from '../widgets/activity_theme';
 // Loaded up front, as the app has it by the time a person opens anything: a lazy view drawn in a
 // test then waits for its own code only.
-import './toolkit_theme';
+import '../widgets/toolkit_theme';
 
 export const TEST_THEME = baseThemeFromScheme({
   brightness: 'light',
-  primary: 0xff206150,
+  primary: 0xff6200ee,
   onPrimary: WHITE,
-  secondary: 0xff265795,
+  secondary: 0xff03dac6,
   onSecondary: BLACK,
   error: 0xffb00020,
   onError: WHITE,
-  surface: 0xffb5daea,
+  surface: WHITE,
   onSurface: BLACK,
-  background: 0xfff1f7f5,
+  background: WHITE,
   onBackground: BLACK,
 });
 

@@ -1,22 +1,22 @@
 // Working stand-ins for the platform facilities, for tests. Each keeps what it was asked in
 // memory and lets a test drive what the platform would report.
-import type { ConnectionKind, Connectivity } from './connectivity';
-import type { DeviceInfo, PlatformDetails } from './device_info';
-import type { HttpClient, HttpResponse } from './http';
-import { TextKeyValueStore } from './key_value_store';
-import type { Lifecycle, LifecycleState } from './lifecycle';
-import type { LocaleSource } from './locale';
-import type { NameResolver, ResolvedAddress } from './name_resolver';
-import type { Page } from './page';
-import type { ScreenMetrics, ScreenSize } from './screen';
-import type { HistoryEntryState, SystemNavigation } from './system_navigation';
-import type { UrlOpener } from './url_opener';
-import type { AppServiceWorker } from './service_worker';
-import { type AssetBundle, AssetNotFoundError } from './asset_bundle';
-import { FileSystemError, StorageFullError, type TemporaryFiles } from './files';
-import type { ShareOutcome, ShareSheet, SharedFile } from './share';
-import type { WallpaperArguments, WallpaperMethod, WallpaperPlugin } from './wallpaper/wallpaper';
-import { Emitter } from '../common/emitter';
+import type { ConnectionKind, Connectivity } from '../connectivity';
+import type { DeviceInfo, PlatformDetails } from '../device_info';
+import type { HttpClient, HttpResponse } from '../http';
+import { TextKeyValueStore } from '../key_value_store';
+import type { Lifecycle, LifecycleState } from '../lifecycle';
+import type { LocaleSource } from '../locale';
+import type { NameResolver, ResolvedAddress } from '../name_resolver';
+import type { Page } from '../page';
+import type { ScreenMetrics, ScreenSize } from '../screen';
+import type { HistoryEntryState, SystemNavigation } from '../system_navigation';
+import type { UrlOpener } from '../url_opener';
+import type { AppServiceWorker } from '../service_worker';
+import { type AssetBundle, AssetNotFoundError } from '../asset_bundle';
+import { FileSystemError, StorageFullError, type TemporaryFiles } from '../files';
+import type { ShareOutcome, ShareSheet, SharedFile } from '../share';
+import type { WallpaperArguments, WallpaperMethod, WallpaperPlugin } from '../wallpaper/wallpaper';
+import { Emitter } from '../../common/emitter';
 
 export class FakeKeyValueStore extends TextKeyValueStore {
   readonly values = new Map<string, string>();
@@ -275,8 +275,8 @@ export class FakePage implements Page {
   }
 }
 
-type StartIOPlugin = import('./startio/startio').StartIOPlugin;
-type StartIOAnswer = import('./startio/startio').StartIOAnswer;
+type StartIOPlugin = import('../startio/startio').StartIOPlugin;
+type StartIOAnswer = import('../startio/startio').StartIOAnswer;
 
 /**
  * The Start.io client. Loads answer a fresh positive id (banners also 320 × 50) unless a test

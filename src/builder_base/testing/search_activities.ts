@@ -1,10 +1,10 @@
 // Activities for the search's tests: only their ids, titles, descriptions and tags matter.
-import { BaseActivity } from '../../activities/base_activity';
+import { BaseActivity } from '../activities/base_activity';
 import {
   BaseActivityModel,
   SearchType,
   type BaseActivityModelFields,
-} from '../../activities/base_activity_model';
+} from '../activities/base_activity_model';
 
 export class TestModel extends BaseActivityModel {
   readonly typeName = 'TestModel';

@@ -2,14 +2,14 @@
 // the previous screen, under the app's theme and with the search's state holders provided.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppNavigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
-import { PageRoute } from '../../navigation/route';
-import { SearchQueryCubit } from '../../services/search/search_query_cubit';
-import type { SearchQueryState } from '../../services/search/search_query_state';
-import { Provide } from '../../state/provider_scope';
-import { TestThemeScope } from '../test_theme_scope';
-import { SearchBarBloc } from './search_bar_bloc';
+import { AppNavigator } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
+import { PageRoute } from '../navigation/route';
+import { SearchQueryCubit } from '../services/search/search_query_cubit';
+import type { SearchQueryState } from '../services/search/search_query_state';
+import { Provide } from '../state/provider_scope';
+import { TestThemeScope } from './theme_scope';
+import { SearchBarBloc } from '../widgets/search_bar/search_bar_bloc';
 
 /** A query state holder whose states a test sets directly. */
 export class SettableSearchQueryCubit extends SearchQueryCubit {

@@ -3,8 +3,8 @@ import {
   BaseActivityModel,
   SearchType,
   type BaseActivityModelFields,
-} from '../../activities/base_activity_model';
-import { BannerController, InsterstitialController } from './ad_controllers';
+} from '../activities/base_activity_model';
+import { BannerController, InsterstitialController } from '../services/ads/ad_controllers';
 
 export class TestActivityModel extends BaseActivityModel {
   readonly typeName = 'TestActivityModel';

@@ -8,7 +8,7 @@ import { RateAppConfig } from '../models/configuration_records';
 import { AppNavigator } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { PageRoute } from '../navigation/route';
-import { FakeDeviceInfo, FakeKeyValueStore, FakeUrlOpener } from '../../platform/fakes';
+import { FakeDeviceInfo, FakeKeyValueStore, FakeUrlOpener } from '../../platform/testing/fakes';
 import { createPlatform } from '../../platform/platform';
 import { RateApp } from '../services/rate_app/rate_app';
 import { GamificationCubit } from '../services/gamification/gamification_cubit';
@@ -23,11 +23,11 @@ import { ProvideValue } from '../state/provider_scope';
 import { ThemeScopeProvider, type ThemeScope } from '../widgets/activity_theme';
 import { AppDrawer } from '../widgets/drawer/app_drawer';
 import { DrawerTile } from '../widgets/drawer/drawer_tile';
-import { TEST_THEME } from '../widgets/test_theme_scope';
+import { TEST_THEME } from './theme_scope';
 import type { ToolkitTexts } from '../widgets/toolkit_texts';
-import { BaseActivityWidget } from './base_activity_widget';
-import { TestActivityModel } from '../services/ads/test_support';
-import type { BaseActivityModel, BaseActivityModelFields } from './base_activity_model';
+import { BaseActivityWidget } from '../activities/base_activity_widget';
+import { TestActivityModel } from './ads';
+import type { BaseActivityModel, BaseActivityModelFields } from '../activities/base_activity_model';
 
 /** A screen's model: one with no advertisements, titled after its id, unless told otherwise. */
 export function testScreenModel(
