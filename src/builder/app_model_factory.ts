@@ -3,12 +3,8 @@ import { RateAppConfig, SentryConfig } from '../builder_base/models/configuratio
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { platform } from './app_platform';
 import { appSettings } from './app_settings';
+import { APP_NAME, APP_VERSION, BUILDER_VERSION, VERSION_CODE } from './app_version';
 import * as config from './config';
-
-export const APP_NAME = 'Vellora';
-export const APP_VERSION = '2.0.3';
-export const VERSION_CODE = 2005;
-export const BUILDER_VERSION = '2.78.10';
 
 const RATE_MESSAGE =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";

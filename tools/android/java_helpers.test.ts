@@ -1,7 +1,8 @@
 // @vitest-environment node
-// The plugins' pure Java helpers (no Android classes) and their JUnit tests, compiled and run on the
-// machine's JDK with Debian's JUnit 4 (.ci/run installs both where they are missing). The classes
-// that need Android are left to a build with the Android SDK.
+// The plugins' helpers that need no Capacitor and their JUnit tests, compiled and run on the
+// machine's JDK with Debian's JUnit 4 (.ci/run installs both where they are missing). What they use
+// of the SDKs (an enum of outcomes, say) comes from the stand-ins of the compile check; the classes
+// that need Capacitor and Android run only on a device.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
+const STAND_INS = path.join(ROOT, 'tools/android/compile_check/stand_ins');
 const JUNIT = (
   process.env.JUNIT_CLASSPATH ?? '/usr/share/java/junit4.jar:/usr/share/java/hamcrest-core.jar'
 ).split(':');
@@ -24,10 +26,10 @@ function sources(kind: 'main' | 'test'): string[] {
   });
 }
 
-/** A class that imports nothing outside the Java platform runs on a plain JVM. */
-function isPureJava(file: string): boolean {
+/** A class that imports nothing of Capacitor runs on a plain JVM with the stand-ins. */
+function needsNoCapacitor(file: string): boolean {
   return [...readFileSync(file, 'utf8').matchAll(/^import\s+(?:static\s+)?([\w.]+)/gm)].every(
-    ([, name]) => name.startsWith('java.'),
+    ([, name]) => !name.startsWith('com.getcapacitor.'),
   );
 }
 
@@ -38,7 +40,7 @@ const out = mkdtempSync(path.join(tmpdir(), 'vellora-java-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
 it(
-  'the pure Java helpers pass their JUnit tests on this JDK',
+  'the helpers that need no Capacitor pass their JUnit tests on this JDK',
   () => {
     const missing = ['javac', 'java'].filter(
       (tool) => spawnSync(tool, ['-version'], { encoding: 'utf8' }).error,
@@ -46,14 +48,18 @@ it(
     missing.push(...JUNIT.filter((jar) => !existsSync(jar)));
     expect(missing, 'install a JDK and JUnit 4 (Debian: default-jdk-headless junit4)').toEqual([]);
 
-    const helpers = sources('main').filter(isPureJava);
+    const helpers = sources('main').filter(needsNoCapacitor);
     const tests = sources('test');
     expect(helpers.length).toBeGreaterThan(0);
     expect(tests.length).toBeGreaterThan(0);
     const classpath = [out, ...JUNIT].join(path.delimiter);
-    const compiled = spawnSync('javac', ['-d', out, '-cp', classpath, ...helpers, ...tests], {
-      encoding: 'utf8',
-    });
+    const compiled = spawnSync(
+      'javac',
+      ['-d', out, '-cp', classpath, '-sourcepath', STAND_INS, ...helpers, ...tests],
+      {
+        encoding: 'utf8',
+      },
+    );
     expect(compiled.status, compiled.stderr).toBe(0);
 
     const classes = tests.map((file) =>

@@ -5,17 +5,30 @@
 //   node tools/android/prepare_android.mjs --check   the same in a temporary folder, checked, removed
 //
 // What the template does not have: portrait only, no cleartext traffic, exactly the permissions the
-// app needs (the ad and analytics SDKs declare more, which the app's manifest removes), and the
-// app's own launcher icons, drawn by tools/assets. Both need `npm run build` first (dist/).
+// app needs (the ad and analytics SDKs declare more, which the app's manifest removes), the app's
+// own launcher icons, drawn by tools/assets, the app's version as the APK's, and an Application
+// class that starts the analytics agent with the process. Both need `npm run build` first (dist/).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
+import ts from 'typescript';
 import { ICON_BACKGROUND, iconSvg } from '../assets/generate_assets.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 const CAP = path.join(ROOT, 'node_modules/.bin/cap');
+// Where the app's generated configuration names its version.
+const APP_CONFIGURATION = 'src/builder/app_version.ts';
+export const APPLICATION_CLASS = 'MainApplication';
 
 export const PERMISSIONS = [
   'android.permission.INTERNET',
@@ -85,6 +98,7 @@ export function configureManifest(xml) {
     out = out.replace('<manifest ', '<manifest xmlns:tools="http://schemas.android.com/tools" ');
   }
   out = addAttribute(out, 'application', 'android:usesCleartextTraffic="false"');
+  out = addAttribute(out, 'application', `android:name=".${APPLICATION_CLASS}"`);
   out = addAttribute(out, 'activity', 'android:screenOrientation="portrait"');
   out = out.replace(
     /\n?\s*<!-- Permissions[^>]*-->[\s\S]*?(?=\n<\/manifest>)|\n?\s*<uses-permission [^>]*\/>/g,
@@ -97,6 +111,91 @@ export function configureManifest(xml) {
     ...REMOVED_PERMISSIONS.map((name) => permissionLine(name, true)),
   ].join('\n');
   return out.replace(/\n<\/manifest>\s*$/, `${permissions}\n</manifest>\n`);
+}
+
+/**
+ * The app's Application class, in the package of its activity: the analytics agent starts with the
+ * process, before any activity, as its SDK asks (FlurryPlugin.startAgent reads its settings).
+ */
+export function applicationSource(packageName) {
+  return `package ${packageName};
+
+import android.app.Application;
+import com.vellora.plugins.flurry.FlurryPlugin;
+
+/** The app's process: the analytics agent starts with it (see FlurryPlugin.startAgent). */
+public class ${APPLICATION_CLASS} extends Application {
+
+    @Override
+    public void onCreate() {
+        super.onCreate();
+        FlurryPlugin.startAgent(this);
+    }
+}
+`;
+}
+
+/** A string or number constant of a TypeScript module, read from its source. */
+function constantOf(file, name) {
+  const source = ts.createSourceFile(
+    file,
+    readFileSync(path.join(ROOT, file), 'utf8'),
+    ts.ScriptTarget.Latest,
+  );
+  for (const statement of source.statements) {
+    if (!ts.isVariableStatement(statement)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      const { initializer } = declaration;
+      if (declaration.name.getText(source) !== name || !initializer) continue;
+      if (ts.isStringLiteral(initializer)) return initializer.text;
+      if (ts.isNumericLiteral(initializer)) return Number(initializer.text);
+    }
+  }
+  throw new Error(`${file} has no constant ${name}`);
+}
+
+/**
+ * The APK's version: versionName is the app's version in package.json, versionCode the one its
+ * configuration gives (the error reports name the release by both). The configuration's version
+ * must be package.json's.
+ */
+export function appVersion() {
+  const { version } = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+  const configured = constantOf(APP_CONFIGURATION, 'APP_VERSION');
+  if (configured !== version) {
+    throw new Error(
+      `The app's version is ${version} in package.json but ${configured} in ${APP_CONFIGURATION}`,
+    );
+  }
+  const versionCode = constantOf(APP_CONFIGURATION, 'VERSION_CODE');
+  if (!Number.isInteger(versionCode) || versionCode < 1 || versionCode > 2100000000) {
+    throw new Error(`${APP_CONFIGURATION}: VERSION_CODE ${versionCode} is no Android versionCode`);
+  }
+  return { versionName: version, versionCode };
+}
+
+/** The app module's build.gradle with the app's version; running it again changes nothing. */
+export function configureAppGradle(gradle, { versionName, versionCode }) {
+  const out = gradle
+    .replace(/^(\s*)versionCode .*$/m, `$1versionCode ${versionCode}`)
+    .replace(/^(\s*)versionName .*$/m, `$1versionName ${JSON.stringify(versionName)}`);
+  if (
+    !out.includes(`versionCode ${versionCode}`) ||
+    !out.includes(`versionName "${versionName}"`)
+  ) {
+    throw new Error("The app module's build.gradle has no versionCode and versionName to set");
+  }
+  return out;
+}
+
+/** The source folder of the app's activity: where the template put MainActivity.java. */
+function activityFolder(main) {
+  const java = path.join(main, 'java');
+  const activity = readdirSync(java, { recursive: true, encoding: 'utf8' }).find(
+    (file) => path.basename(file) === 'MainActivity.java',
+  );
+  if (!activity) throw new Error(`No MainActivity.java under ${java}`);
+  return path.dirname(path.join(java, activity));
 }
 
 async function writeIcons(res) {
@@ -131,8 +230,29 @@ export async function prepareAndroid(androidPath) {
   const main = path.join(androidPath, 'app/src/main');
   const manifest = path.join(main, 'AndroidManifest.xml');
   writeFileSync(manifest, configureManifest(readFileSync(manifest, 'utf8')));
+  const gradle = path.join(androidPath, 'app/build.gradle');
+  writeFileSync(gradle, configureAppGradle(readFileSync(gradle, 'utf8'), appVersion()));
+  const activity = activityFolder(main);
+  const packageName = /^package ([\w.]+);/m.exec(
+    readFileSync(path.join(activity, 'MainActivity.java'), 'utf8'),
+  )?.[1];
+  if (!packageName) throw new Error('MainActivity.java names no package');
+  writeFileSync(path.join(activity, `${APPLICATION_CLASS}.java`), applicationSource(packageName));
   await writeIcons(path.join(main, 'res'));
   return run(['sync', 'android'], env);
+}
+
+/**
+ * The dependencies of a Gradle file that are not one exact version: a `+`, a range or a
+ * latest.* selector resolves to whatever the repository holds on the day of the build.
+ */
+export function dynamicVersions(gradle) {
+  const found = [];
+  for (const [, coordinate] of gradle.matchAll(/["']([\w.-]+:[\w.-]+:[^"'\s]+)["']/g)) {
+    const version = coordinate.split(':')[2];
+    if (/[+[\]()]|^latest\./.test(version)) found.push(coordinate);
+  }
+  return found;
 }
 
 /** Every dependency that has an Android side, as `cap sync` should list it. */
@@ -160,6 +280,18 @@ export function projectProblems(androidPath, syncOutput) {
       problems.push(`${required} is not a dependency with an Android side`);
   }
   const settings = readFileSync(path.join(androidPath, 'capacitor.settings.gradle'), 'utf8');
+  // Every native dependency is one exact version: the project's and each plugin's.
+  const gradleFiles = [
+    path.join(androidPath, 'build.gradle'),
+    path.join(androidPath, 'variables.gradle'),
+    path.join(androidPath, 'app/build.gradle'),
+    ...expected.map((name) => path.join(ROOT, 'node_modules', name, 'android/build.gradle')),
+  ].filter((file) => existsSync(file));
+  for (const file of gradleFiles) {
+    for (const coordinate of dynamicVersions(readFileSync(file, 'utf8'))) {
+      problems.push(`${path.relative(ROOT, file)} asks for ${coordinate}, not one exact version`);
+    }
+  }
   for (const name of expected) {
     if (!new RegExp(`^\\s+${name.replace('/', '\\/')}@`, 'm').test(syncOutput)) {
       problems.push(`cap sync did not list ${name}`);
@@ -177,8 +309,23 @@ export function projectProblems(androidPath, syncOutput) {
   for (const needed of [
     'android:screenOrientation="portrait"',
     'android:usesCleartextTraffic="false"',
+    `android:name=".${APPLICATION_CLASS}"`,
   ]) {
     if (!manifest.includes(needed)) problems.push(`the manifest lacks ${needed}`);
+  }
+  const main = path.join(androidPath, 'app/src/main');
+  if (!existsSync(path.join(activityFolder(main), `${APPLICATION_CLASS}.java`))) {
+    problems.push(`no ${APPLICATION_CLASS}.java beside MainActivity.java`);
+  }
+  const gradle = readFileSync(path.join(androidPath, 'app/build.gradle'), 'utf8');
+  const { versionName, versionCode } = appVersion();
+  if (
+    !gradle.includes(`versionCode ${versionCode}`) ||
+    !gradle.includes(`versionName "${versionName}"`)
+  ) {
+    problems.push(
+      `app/build.gradle does not have versionCode ${versionCode}, versionName ${versionName}`,
+    );
   }
   for (const density of Object.keys(DENSITIES)) {
     for (const { name } of ICONS) {

@@ -2,6 +2,7 @@ import type { FlurryPlugin } from '../../../platform/flurry/flurry';
 import { debugPrint } from '../../debug';
 import type { AppModel } from '../../models/app_model';
 import { logEvent } from './event_sink';
+import { FLURRY_AGENT_OPTIONS } from './flurry_agent_options';
 
 /**
  * Sets the Flurry client up and reports the launch. Start-up calls it once, right after the root
@@ -13,10 +14,12 @@ export function runFlurrySetUp(appModel: AppModel, flurry: FlurryPlugin): void {
     () => flurry.initializeFlurryBuilder(),
     // The configuration also holds an iOS key; the Android client is given only its own.
     () => flurry.buildFlurryBuilder({ apiKey: appModel.flurryAndroidApiKey }),
-    () => flurry.setReportLocation({ reportLocation: false }),
+    () => flurry.setReportLocation({ reportLocation: FLURRY_AGENT_OPTIONS.reportLocation }),
     () =>
-      flurry.setIncludeBackgroundSessionsInMetrics({ includeBackgroundSessionsInMetrics: false }),
-    () => flurry.setDataSaleOptOut({ isOptOut: true }),
+      flurry.setIncludeBackgroundSessionsInMetrics({
+        includeBackgroundSessionsInMetrics: FLURRY_AGENT_OPTIONS.includeBackgroundSessionsInMetrics,
+      }),
+    () => flurry.setDataSaleOptOut({ isOptOut: FLURRY_AGENT_OPTIONS.dataSaleOptOut }),
     () => flurry.setUserId({ userId: appModel.projectId }),
     () => flurry.setVersionName({ versionName: appModel.builderVersion }),
   ];

@@ -1,11 +1,14 @@
 package com.vellora.plugins.flurry;
 
+import android.app.Application;
 import com.flurry.android.FlurryAgent;
 import com.flurry.android.FlurryEventRecordStatus;
+import com.getcapacitor.CapConfig;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Logger;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginConfig;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.HashMap;
@@ -15,38 +18,68 @@ import java.util.Map;
 /**
  * The Flurry analytics client; every method is one call of the SDK.
  *
- * <p>The page sends the builder's options after "buildFlurryBuilder" (the order its set-up has on every
- * platform), but the Android SDK takes them only before the agent starts. So "buildFlurryBuilder" names the key
- * and the agent is started with everything set so far when the first event is logged. Capacitor runs a plugin's
- * calls in the order the page made them, so the set-up calls have all arrived by then.
+ * <p>The agent starts as the app's process does, in {@code Application.onCreate} (the app's Application class
+ * calls {@link #startAgent}), as the SDK asks, so that the first session is counted from the start. It starts
+ * with the settings in capacitor.config.ts under plugins.Flurry: "apiKey" (without one there is no agent, and
+ * every call is refused), "versionName", and the builder's options "reportLocation",
+ * "includeBackgroundSessionsInMetrics" and "dataSaleOptOut", the same values the page sends in its set-up. The
+ * page's set-up calls then reach a running agent: the key must be the one it runs with, and the options go to
+ * the SDK's setters.
  */
 @CapacitorPlugin(name = "Flurry")
 public class FlurryPlugin extends Plugin {
 
-    /** The agent is per process; a recreated activity gets a new plugin instance. */
-    private static FlurryAgent.Builder builder;
-    private static String apiKey;
-    private static boolean started;
+    private static final String LOG_TAG = "Flurry";
 
+    /** The key the agent runs with; null until it has started. The agent is per process. */
+    private static volatile String startedKey;
+
+    /**
+     * Starts the agent with the plugin's settings; for the app's {@code Application.onCreate}, before any
+     * activity. Without a key in the settings nothing starts.
+     */
+    public static synchronized void startAgent(Application application) {
+        if (startedKey != null) {
+            return;
+        }
+        PluginConfig settings = CapConfig.loadDefault(application).getPluginConfiguration("Flurry");
+        String apiKey = settings.getString("apiKey", "");
+        if (apiKey.isEmpty()) {
+            Logger.info(LOG_TAG, "No apiKey in the Flurry plugin settings: no analytics");
+            return;
+        }
+        String versionName = settings.getString("versionName", "");
+        if (!versionName.isEmpty()) {
+            FlurryAgent.setVersionName(versionName);
+        }
+        new FlurryAgent.Builder()
+            .withReportLocation(settings.getBoolean("reportLocation", false))
+            .withIncludeBackgroundSessionsInMetrics(settings.getBoolean("includeBackgroundSessionsInMetrics", false))
+            .withDataSaleOptOut(settings.getBoolean("dataSaleOptOut", true))
+            .build(application, apiKey);
+        startedKey = apiKey;
+    }
+
+    /** The builder lives in the app's start (startAgent): this answers whether the agent runs. */
     @PluginMethod
     public void initializeFlurryBuilder(PluginCall call) {
-        synchronized (FlurryPlugin.class) {
-            if (builder == null) {
-                builder = new FlurryAgent.Builder();
-            }
+        if (refusedBeforeStart(call)) {
+            return;
         }
         call.resolve();
     }
 
+    /** The agent runs with the key of the settings; the page's must be the same. */
     @PluginMethod
     public void buildFlurryBuilder(PluginCall call) {
         String key = call.getString("apiKey");
-        if (key == null || key.isEmpty()) {
-            call.reject("No Flurry API key");
+        if (refusedBeforeStart(call)) {
             return;
         }
-        synchronized (FlurryPlugin.class) {
-            apiKey = key;
+        if (!startedKey.equals(key)) {
+            // Never the keys themselves in a message.
+            call.reject("The page's Flurry key is not the one of the Flurry plugin settings, which the agent runs with");
+            return;
         }
         call.resolve();
     }
@@ -58,7 +91,11 @@ public class FlurryPlugin extends Plugin {
             call.reject("reportLocation must be true or false");
             return;
         }
-        withBuilder(call, b -> b.withReportLocation(report));
+        if (refusedBeforeStart(call)) {
+            return;
+        }
+        FlurryAgent.setReportLocation(report);
+        call.resolve();
     }
 
     @PluginMethod
@@ -68,7 +105,11 @@ public class FlurryPlugin extends Plugin {
             call.reject("includeBackgroundSessionsInMetrics must be true or false");
             return;
         }
-        withBuilder(call, b -> b.withIncludeBackgroundSessionsInMetrics(include));
+        if (refusedBeforeStart(call)) {
+            return;
+        }
+        FlurryAgent.setIncludeBackgroundSessionsInMetrics(include);
+        call.resolve();
     }
 
     @PluginMethod
@@ -78,16 +119,10 @@ public class FlurryPlugin extends Plugin {
             call.reject("isOptOut must be true or false");
             return;
         }
-        synchronized (FlurryPlugin.class) {
-            if (started) {
-                FlurryAgent.setDataSaleOptOut(optOut);
-            } else if (builder != null) {
-                builder.withDataSaleOptOut(optOut);
-            } else {
-                call.reject("initializeFlurryBuilder first");
-                return;
-            }
+        if (refusedBeforeStart(call)) {
+            return;
         }
+        FlurryAgent.setDataSaleOptOut(optOut);
         call.resolve();
     }
 
@@ -98,16 +133,22 @@ public class FlurryPlugin extends Plugin {
             call.reject("No user id");
             return;
         }
+        if (refusedBeforeStart(call)) {
+            return;
+        }
         FlurryAgent.setUserId(userId);
         call.resolve();
     }
 
-    /** The SDK reads the version name when the agent starts, which is why the agent starts late (above). */
+    /** The version the first session reports comes from the settings (startAgent); this one counts from now. */
     @PluginMethod
     public void setVersionName(PluginCall call) {
         String versionName = call.getString("versionName");
         if (versionName == null) {
             call.reject("No version name");
+            return;
+        }
+        if (refusedBeforeStart(call)) {
             return;
         }
         FlurryAgent.setVersionName(versionName);
@@ -129,48 +170,21 @@ public class FlurryPlugin extends Plugin {
             String key = keys.next();
             values.put(key, String.valueOf(parameters.opt(key)));
         }
-        if (!startAgent()) {
-            call.reject("Flurry is not set up: initializeFlurryBuilder and buildFlurryBuilder first");
+        if (refusedBeforeStart(call)) {
             return;
         }
         FlurryEventRecordStatus status = FlurryAgent.logEvent(eventId, values);
         JSObject result = new JSObject();
-        result.put("value", FlurryResults.indexOf(status == null ? "" : status.name()));
+        result.put("value", FlurryResults.indexOf(status));
         call.resolve(result);
     }
 
-    private interface BuilderOption {
-        void apply(FlurryAgent.Builder builder);
-    }
-
-    /** An option once the agent runs would change nothing: it is refused then, and logged. */
-    private void withBuilder(PluginCall call, BuilderOption option) {
-        synchronized (FlurryPlugin.class) {
-            if (builder == null) {
-                call.reject("initializeFlurryBuilder first");
-                return;
-            }
-            if (started) {
-                Logger.warn(getLogTag(), call.getMethodName() + " after the agent started has no effect");
-                call.reject("The Flurry agent has started already");
-                return;
-            }
-            option.apply(builder);
+    /** Refuses {@code call} when no agent runs (the settings have no key); true when it did. */
+    private static boolean refusedBeforeStart(PluginCall call) {
+        if (startedKey != null) {
+            return false;
         }
-        call.resolve();
-    }
-
-    private boolean startAgent() {
-        synchronized (FlurryPlugin.class) {
-            if (started) {
-                return true;
-            }
-            if (builder == null || apiKey == null) {
-                return false;
-            }
-            builder.build(getContext().getApplicationContext(), apiKey);
-            started = true;
-            return true;
-        }
+        call.reject("Flurry is not started: no apiKey in the Flurry plugin settings");
+        return true;
     }
 }

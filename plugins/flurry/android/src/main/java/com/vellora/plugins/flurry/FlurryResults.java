@@ -1,29 +1,38 @@
 package com.vellora.plugins.flurry;
 
-/** The answer of an event: its outcome's index in the page's list of event results. No Android here. */
-final class FlurryResults {
+import com.flurry.android.FlurryEventRecordStatus;
 
-    /** The SDK's outcomes (FlurryEventRecordStatus) in the order of the page's list; the index is the answer. */
-    static final String[] IN_ORDER = {
-        "kFlurryEventFailed",
-        "kFlurryEventRecorded",
-        "kFlurryEventUniqueCountExceeded",
-        "kFlurryEventParamsCountExceeded",
-        "kFlurryEventLogCountExceeded",
-        "kFlurryEventLoggingDelayed",
-        "kFlurryEventAnalyticsDisabled",
-        "kFlurryEventParametersMismatched",
-    };
+/** The answer of an event: its outcome's index in the page's list of event results. */
+final class FlurryResults {
 
     private FlurryResults() {}
 
-    /** An outcome the list does not know (a newer SDK's) counts as failed. */
-    static int indexOf(String status) {
-        for (int i = 0; i < IN_ORDER.length; i++) {
-            if (IN_ORDER[i].equals(status)) {
-                return i;
-            }
+    /**
+     * The page's list is, in order: failed, recorded, unique count exceeded, parameters count exceeded, log count
+     * exceeded, logging delayed, analytics disabled, parameters mismatched. An outcome the list does not know (a
+     * newer SDK's), or none, counts as failed.
+     */
+    static int indexOf(FlurryEventRecordStatus status) {
+        if (status == null) {
+            return 0;
         }
-        return 0;
+        switch (status) {
+            case kFlurryEventRecorded:
+                return 1;
+            case kFlurryEventUniqueCountExceeded:
+                return 2;
+            case kFlurryEventParamsCountExceeded:
+                return 3;
+            case kFlurryEventLogCountExceeded:
+                return 4;
+            case kFlurryEventLoggingDelayed:
+                return 5;
+            case kFlurryEventAnalyticsDisabled:
+                return 6;
+            case kFlurryEventParamsMismatched:
+                return 7;
+            default:
+                return 0;
+        }
     }
 }

@@ -34,15 +34,7 @@ import java.util.concurrent.atomic.AtomicInteger;
 @CapacitorPlugin(name = "StartIO")
 public class StartIOPlugin extends Plugin {
 
-    /** Ad preferences this client does not hand to the SDK: a load that gives one a value is refused. */
-    private static final String[] UNSUPPORTED_OPTIONS = {
-        "keywords",
-        "gender",
-        "videoMuted",
-        "hardwareAccelerated",
-        "categories",
-        "categoriesExclude",
-    };
+    private static final String LOG_TAG = "StartIO";
 
     /** The SDK is initialised once per process; a recreated activity gets a new plugin instance. */
     private static boolean sdkStarted;
@@ -62,11 +54,20 @@ public class StartIOPlugin extends Plugin {
         if (sdkStarted || appId.isEmpty()) {
             return;
         }
+        StartAppSDK.InitParams params;
+        try {
+            params = StartAppSDK.initParams(context, appId);
+        } catch (IllegalArgumentException e) {
+            // Not an id of digits, which is all the SDK takes: no advertisement loads, as without an id.
+            Logger.error(LOG_TAG, "The StartIO plugin's appId is not a Start.io app id (digits)", e);
+            return;
+        }
         sdkStarted = true;
         StartAppSDK.setTestAdsEnabled(testAds);
-        // The app shows advertisements only where its own rules place them: no splash or return advertisements.
+        // The app shows advertisements only where its own rules place them: no splash or return advertisements
+        // (switches the SDK keeps for older callers).
         StartAppAd.disableSplash();
-        StartAppSDK.initParams(context, appId).setReturnAdsEnabled(false).init();
+        params.setReturnAdsEnabled(false).init();
     }
 
     @PluginMethod
@@ -162,30 +163,38 @@ public class StartIOPlugin extends Plugin {
             call.reject("Unsupported banner type " + type + ": 0 (standard) or 1 (medium rectangle)");
             return;
         }
+        // The slot's size the page asks for goes to the network's request; a size of one side only keeps the
+        // format's other side.
         Integer desiredWidth = call.getInt("desiredWidth");
         Integer desiredHeight = call.getInt("desiredHeight");
-        int width = desiredWidth != null && desiredWidth > 0 ? desiredWidth : widthDp;
-        int height = desiredHeight != null && desiredHeight > 0 ? desiredHeight : heightDp;
+        boolean sized = positive(desiredWidth) || positive(desiredHeight);
+        int width = positive(desiredWidth) ? desiredWidth : widthDp;
+        int height = positive(desiredHeight) ? desiredHeight : heightDp;
         getActivity()
-            .runOnUiThread(() ->
-                new BannerRequest(getActivity())
-                    .setAdFormat(format)
-                    .setAdPreferences(preferences)
-                    .load((creator, error) -> {
-                        if (creator == null) {
-                            call.reject("No banner: " + error);
-                            return;
-                        }
-                        View view = creator.create(getActivity(), new QuietBannerListener());
-                        int id = nextId.getAndIncrement();
-                        banners.put(id, view);
-                        JSObject result = new JSObject();
-                        result.put("id", id);
-                        result.put("width", width);
-                        result.put("height", height);
-                        call.resolve(result);
-                    })
-            );
+            .runOnUiThread(() -> {
+                BannerRequest request = new BannerRequest(getActivity()).setAdFormat(format).setAdPreferences(preferences);
+                if (sized) {
+                    request.setAdSize(width, height);
+                }
+                request.load((creator, error) -> {
+                    if (creator == null) {
+                        call.reject("No banner: " + error);
+                        return;
+                    }
+                    View view = creator.create(getActivity(), new QuietBannerListener());
+                    int id = nextId.getAndIncrement();
+                    banners.put(id, view);
+                    JSObject result = new JSObject();
+                    result.put("id", id);
+                    result.put("width", width);
+                    result.put("height", height);
+                    call.resolve(result);
+                });
+            });
+    }
+
+    private static boolean positive(Integer value) {
+        return value != null && value > 0;
     }
 
     /**
@@ -273,20 +282,19 @@ public class StartIOPlugin extends Plugin {
 
     /**
      * The ad preferences of a load. The app sends every key, without a value where it has none. "adTag", "age"
-     * and "minCPM" go to the SDK's preferences; "desiredWidth" and "desiredHeight" size a banner's view. A value
+     * and "minCPM" go to the SDK's preferences, "desiredWidth" and "desiredHeight" to a banner's request. A value
      * for any other key is refused rather than silently dropped. Null (the call rejected) when the load cannot go
      * ahead.
      */
     private AdPreferences preferences(PluginCall call) {
         if (!sdkStarted) {
-            call.reject("Start.io is not set up: no appId in the StartIO plugin settings");
+            call.reject("Start.io is not set up: no Start.io appId in the StartIO plugin settings");
             return null;
         }
-        for (String key : UNSUPPORTED_OPTIONS) {
-            if (call.hasOption(key) && !call.getData().isNull(key)) {
-                call.reject("The ad preference \"" + key + "\" is not supported");
-                return null;
-            }
+        String unsupported = unsupportedPreference(call);
+        if (unsupported != null) {
+            call.reject("The ad preference \"" + unsupported + "\" is not supported");
+            return null;
         }
         AdPreferences preferences = new AdPreferences();
         String adTag = call.getString("adTag");
@@ -302,6 +310,29 @@ public class StartIOPlugin extends Plugin {
             preferences.setMinCpm(minCpm);
         }
         return preferences;
+    }
+
+    /** The first ad preference with a value that this client does not hand to the SDK; null when none has. */
+    private static String unsupportedPreference(PluginCall call) {
+        if (call.getString("keywords") != null) {
+            return "keywords";
+        }
+        if (call.getString("gender") != null) {
+            return "gender";
+        }
+        if (call.getBoolean("videoMuted") != null) {
+            return "videoMuted";
+        }
+        if (call.getBoolean("hardwareAccelerated") != null) {
+            return "hardwareAccelerated";
+        }
+        if (call.getArray("categories") != null) {
+            return "categories";
+        }
+        if (call.getArray("categoriesExclude") != null) {
+            return "categoriesExclude";
+        }
+        return null;
     }
 
     /** Impressions and clicks are counted by the page and the network; nothing to do here. */

@@ -43,7 +43,13 @@ final class AnswerCarryover {
     private final List<Receiver> waiting = new ArrayList<>();
 
     synchronized void begin(Object owner) {
-        owners.computeIfAbsent(owner, key -> new OwnerState()).running++;
+        // Not computeIfAbsent: Map's default methods came in Android 7, after the app's lowest version.
+        OwnerState state = owners.get(owner);
+        if (state == null) {
+            state = new OwnerState();
+            owners.put(owner, state);
+        }
+        state.running++;
     }
 
     /** Records the answer of a request of {@code owner}, made when it began. */

@@ -76,14 +76,19 @@ public class WallpaperPlugin extends Plugin {
         Context context = getContext().getApplicationContext();
         carryover.begin(this);
         worker.execute(() -> {
-            boolean applied = applyFile(context, path, target);
-            carryover.finish(this, applied, SystemClock.elapsedRealtime());
-            if (applied && goToHome) {
-                showHomeScreen(context);
+            boolean applied = false;
+            try {
+                applied = applyFile(context, path, target);
+                if (applied && goToHome) {
+                    showHomeScreen(context);
+                }
+            } finally {
+                // One answer, whatever went wrong above.
+                carryover.finish(this, applied, SystemClock.elapsedRealtime());
+                JSObject result = new JSObject();
+                result.put("value", applied);
+                call.resolve(result);
             }
-            JSObject result = new JSObject();
-            result.put("value", applied);
-            call.resolve(result);
         });
     }
 
@@ -153,6 +158,11 @@ public class WallpaperPlugin extends Plugin {
         return new int[] { width, height };
     }
 
+    /**
+     * The picture at the wallpaper's size: decoded at the largest sample size that keeps it at or above that
+     * size, then scaled to it in one filtered step (an unfiltered scale, or a decode below the size that the
+     * system scales up, is what blurs a wallpaper).
+     */
     private Bitmap decode(File file, int[] size) {
         BitmapFactory.Options bounds = new BitmapFactory.Options();
         bounds.inJustDecodeBounds = true;
@@ -163,17 +173,27 @@ public class WallpaperPlugin extends Plugin {
         }
         BitmapFactory.Options options = new BitmapFactory.Options();
         options.inSampleSize = WallpaperRequest.sampleSize(bounds.outWidth, bounds.outHeight, size[0], size[1]);
-        Bitmap bitmap = BitmapFactory.decodeFile(file.getPath(), options);
-        if (bitmap == null) {
+        Bitmap decoded = BitmapFactory.decodeFile(file.getPath(), options);
+        if (decoded == null) {
             fail("Could not decode " + file, null);
+            return null;
         }
-        return bitmap;
+        int[] scaled = WallpaperRequest.scaledSize(decoded.getWidth(), decoded.getHeight(), size[0], size[1]);
+        if (scaled[0] == decoded.getWidth() && scaled[1] == decoded.getHeight()) {
+            return decoded;
+        }
+        Bitmap result = Bitmap.createScaledBitmap(decoded, scaled[0], scaled[1], true);
+        if (result != decoded) {
+            decoded.recycle();
+        }
+        return result;
     }
 
     private boolean setBitmap(WallpaperManager manager, Bitmap bitmap, WallpaperRequest.Application application)
         throws IOException {
-        if (application == WallpaperRequest.Application.SINGLE) {
-            // Returns once the system has stored the wallpaper, and throws when it did not.
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.N) {
+            // One wallpaper, which the lock screen shows too. Returns once the system has stored it, and throws
+            // when it did not.
             manager.setBitmap(bitmap);
             return true;
         }
@@ -198,11 +218,16 @@ public class WallpaperPlugin extends Plugin {
         return true;
     }
 
-    private static void showHomeScreen(Context context) {
+    /** The wallpaper is set by now: a launcher that does not come up is logged, and the answer stays true. */
+    private void showHomeScreen(Context context) {
         Intent home = new Intent(Intent.ACTION_MAIN);
         home.addCategory(Intent.CATEGORY_HOME);
         home.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-        context.startActivity(home);
+        try {
+            context.startActivity(home);
+        } catch (RuntimeException e) {
+            fail("The wallpaper is set, but the home screen could not be shown", e);
+        }
     }
 
     private boolean fail(String reason, Throwable error) {

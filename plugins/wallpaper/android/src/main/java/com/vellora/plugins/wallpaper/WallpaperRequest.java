@@ -59,33 +59,49 @@ final class WallpaperRequest {
     }
 
     /**
-     * The decoder's sample size for a picture of {@code width} x {@code height}: the smallest power of two (the
-     * only sizes the decoder honours exactly) whose decoded picture has no more pixels than the wallpaper's size
-     * of {@code maxWidth} x {@code maxHeight}. A big picture is thus never decoded at full size, which could run
-     * the app out of memory.
+     * The decoder's sample size for a picture of {@code width} x {@code height} shown as a wallpaper of
+     * {@code targetWidth} x {@code targetHeight}: the largest power of two (the only sizes the decoder honours
+     * exactly) that keeps both decoded sides at or above the wallpaper's. A big picture is thus never decoded at
+     * full size, which could run the app out of memory, and never below the wallpaper's size, which the system
+     * would scale up, blurred. {@link #scaledSize} then takes the decoded picture down to the wallpaper's size.
      */
-    static int sampleSize(int width, int height, int maxWidth, int maxHeight) {
+    static int sampleSize(int width, int height, int targetWidth, int targetHeight) {
         if (width <= 0 || height <= 0) {
             throw new IllegalArgumentException("The picture has no size: " + width + " x " + height);
         }
-        if (maxWidth <= 0 || maxHeight <= 0) {
-            throw new IllegalArgumentException("No wallpaper size: " + maxWidth + " x " + maxHeight);
+        if (targetWidth <= 0 || targetHeight <= 0) {
+            throw new IllegalArgumentException("No wallpaper size: " + targetWidth + " x " + targetHeight);
         }
-        long budget = (long) maxWidth * maxHeight;
         int sample = 1;
-        while (decodedPixels(width, height, sample) > budget) {
+        while (decodedSide(width, sample * 2) >= targetWidth && decodedSide(height, sample * 2) >= targetHeight) {
             sample *= 2;
         }
         return sample;
     }
 
-    /** The decoder rounds a sampled side up, so this is the most it can produce. */
-    static long decodedPixels(int width, int height, int sample) {
-        return (long) ceilDiv(width, sample) * ceilDiv(height, sample);
+    /**
+     * The least a side of {@code side} pixels decodes to at {@code sample}: the decoders round a sampled side
+     * down or up, by format.
+     */
+    static int decodedSide(int side, int sample) {
+        return side / sample;
     }
 
-    private static int ceilDiv(int value, int divisor) {
-        return (value + divisor - 1) / divisor;
+    /**
+     * The size a decoded picture of {@code width} x {@code height} is scaled to, in one filtered step: down to
+     * the wallpaper's size in one side and at or above it in the other, the picture's proportions kept (the
+     * system crops what is over). A picture at or below the wallpaper's size in either side is left as it is:
+     * scaling it up adds no detail.
+     */
+    static int[] scaledSize(int width, int height, int targetWidth, int targetHeight) {
+        double scale = Math.max((double) targetWidth / width, (double) targetHeight / height);
+        if (scale >= 1) {
+            return new int[] { width, height };
+        }
+        return new int[] {
+            Math.max(targetWidth, (int) Math.round(width * scale)),
+            Math.max(targetHeight, (int) Math.round(height * scale)),
+        };
     }
 
     /**

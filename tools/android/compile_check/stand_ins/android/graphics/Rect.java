@@ -1,0 +1,10 @@
+package android.graphics;
+
+import apilevel.Since;
+
+@Since(1)
+public final class Rect {
+
+    @Since(1)
+    public Rect() {}
+}

@@ -1,0 +1,6 @@
+package android.view;
+
+import apilevel.Since;
+
+@Since(1)
+public interface ViewParent {}
