@@ -7,18 +7,28 @@ export interface PluginEntry {
 
 export const PLUGINS: readonly PluginEntry[];
 
-/** Method name to the names of the arguments it passes. */
-export type Contract = Map<string, Set<string>>;
+/** The kind of value an argument holds, as PluginCall's readers name them. */
+export type ArgumentKind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'any';
+
+export interface ContractMethod {
+  /** The arguments it passes, by name. */
+  readonly args: Map<string, ArgumentKind>;
+  /** The keys of its answer, by name. */
+  readonly answers: Map<string, { readonly optional: boolean }>;
+}
+
+/** Method name to what it passes and answers. */
+export type Contract = Map<string, ContractMethod>;
 
 export interface JavaMethod {
   readonly pluginMethod: boolean;
+  readonly public: boolean;
   readonly callParameter: string | undefined;
 }
 
 export function readJavaPlugin(source: string): {
   pluginName: string | undefined;
   methods: Map<string, JavaMethod>;
-  optionLists: Map<string, string[]>;
 };
 
 export function readContracts(files: ReadonlyArray<{ file: string; type: string }>): Contract[];

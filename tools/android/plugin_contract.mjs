@@ -1,6 +1,8 @@
 // Checks the Java side of our Capacitor plugins against their TypeScript contracts: every method the
-// contract declares has a @PluginMethod of that name, no @PluginMethod is missing from the contract,
-// and no method reads an argument that the contract does not pass. Used by plugin_contract.test.ts.
+// contract declares has a public @PluginMethod of that name and no @PluginMethod is missing from the
+// contract; each method reads only the arguments the contract passes, by their written-out names,
+// with the reader of the type the contract gives them; and it answers only the keys the contract
+// declares, every required one among them. Used by plugin_contract.test.ts.
 import { parse } from 'java-parser';
 import ts from 'typescript';
 
@@ -26,10 +28,22 @@ export const PLUGINS = [
   },
 ];
 
-// PluginCall's readers of an argument by name.
-const READER = /^(get(String|Int|Long|Float|Double|Boolean|Object|Array)|hasOption)$/;
-// A constant listing argument names that a method reads in a loop ends in _OPTIONS.
-const OPTION_LIST = /_OPTIONS$/;
+// PluginCall's readers of an argument by name, with the kind of value each reads (hasOption reads
+// none). A reader of another kind than the contract's answers null on the device, and the method
+// then takes the argument as missing.
+const READERS = {
+  getString: 'string',
+  getInt: 'number',
+  getLong: 'number',
+  getFloat: 'number',
+  getDouble: 'number',
+  getBoolean: 'boolean',
+  getObject: 'object',
+  getArray: 'array',
+  hasOption: 'any',
+};
+// JSObject's writers of an answer's key.
+const WRITERS = new Set(['put', 'putSafe']);
 
 function* nodes(node) {
   if (!node || node.image !== undefined) return;
@@ -49,21 +63,31 @@ function tokens(node) {
 }
 
 const isToken = (token, image) => token?.image === image;
+const isString = (token) => token?.tokenType.name === 'StringLiteral';
 const stringValue = (token) => JSON.parse(token.image);
 
 function annotationNamed(annotations, name) {
   return annotations.find((a) => tokens(a.children.typeName[0]).at(-1)?.image === name);
 }
 
+/** The tokens of the parenthesised list that opens at `body[open]`, and the index after it. */
+function parenthesised(body, open) {
+  let depth = 0;
+  for (let j = open; j < body.length; j++) {
+    if (body[j].image === '(') depth++;
+    else if (body[j].image === ')' && --depth === 0) return [body.slice(open + 1, j), j + 1];
+  }
+  return [body.slice(open + 1), body.length];
+}
+
 /**
- * What a Java plugin class shows: the plugin's name, and for each method whether it is a
+ * What a Java plugin class shows: the plugin's name, and for each method whether it is a public
  * @PluginMethod, the name of its PluginCall parameter and its tokens.
  */
 export function readJavaPlugin(source) {
   const cst = parse(source);
   let pluginName;
   const methods = new Map();
-  const optionLists = new Map();
   for (const node of nodes(cst)) {
     if (node.name === 'normalClassDeclaration' || node.name === 'classDeclaration') {
       const modifiers = (node.children.classModifier ?? []).flatMap(
@@ -77,82 +101,145 @@ export function readJavaPlugin(source) {
       }
     }
     if (node.name === 'methodDeclaration') {
-      const annotations = (node.children.methodModifier ?? []).flatMap(
-        (m) => m.children.annotation ?? [],
-      );
+      const modifiers = node.children.methodModifier ?? [];
+      const annotations = modifiers.flatMap((m) => m.children.annotation ?? []);
       const declarator = node.children.methodHeader[0].children.methodDeclarator[0];
       const name = declarator.children.Identifier[0].image;
       const header = tokens(declarator);
       const typeAt = header.findIndex((t) => t.image === 'PluginCall');
       methods.set(name, {
         pluginMethod: Boolean(annotationNamed(annotations, 'PluginMethod')),
+        public: modifiers.some((m) => Boolean(m.children.Public)),
         callParameter: typeAt >= 0 ? header[typeAt + 1].image : undefined,
         body: tokens(node.children.methodBody[0]),
       });
     }
-    if (node.name === 'fieldDeclaration') {
-      for (const declarator of nodes(node)) {
-        if (declarator.name !== 'variableDeclarator') continue;
-        const id = declarator.children.variableDeclaratorId[0].children.Identifier[0].image;
-        if (!OPTION_LIST.test(id)) continue;
-        optionLists.set(
-          id,
-          tokens(declarator)
-            .filter((t) => t.tokenType.name === 'StringLiteral')
-            .map(stringValue),
-        );
-      }
-    }
   }
-  return { pluginName, methods, optionLists };
+  return { pluginName, methods };
 }
 
 /**
- * The argument names a method reads from its PluginCall, with those read by the methods of the
- * class it hands the call to (and so on).
+ * What a method does with its PluginCall, with what the methods of the class it hands the call to
+ * do (and so on): the arguments it reads, each with the readers used, the keys it answers, and
+ * what the check cannot follow.
  */
-function argumentsRead(plugin, methodName, seen = new Set()) {
+function callUse(plugin, methodName, seen = new Set()) {
+  const use = { read: new Map(), answered: new Set(), unreadable: [] };
   const method = plugin.methods.get(methodName);
-  const read = new Set();
-  if (!method?.callParameter || seen.has(methodName)) return read;
+  if (!method?.callParameter || seen.has(methodName)) return use;
   seen.add(methodName);
   const { body, callParameter } = method;
+  const writesOf = (variable) => {
+    for (let i = 0; i < body.length; i++) {
+      if (
+        body[i].image === variable &&
+        isToken(body[i + 1], '.') &&
+        WRITERS.has(body[i + 2]?.image) &&
+        isToken(body[i + 3], '(')
+      ) {
+        chainWrite(i + 3);
+      }
+    }
+  };
+  const chainWrite = (open) => {
+    const [args] = parenthesised(body, open);
+    if (isString(args[0]) && (args.length === 1 || isToken(args[1], ','))) {
+      use.answered.add(stringValue(args[0]));
+    } else {
+      use.unreadable.push(`answers a key that is not written out (${args[0]?.image})`);
+    }
+  };
   for (let i = 0; i < body.length; i++) {
     const token = body[i];
-    if (
-      token.image === callParameter &&
-      isToken(body[i + 1], '.') &&
-      READER.test(body[i + 2]?.image ?? '') &&
-      isToken(body[i + 3], '(') &&
-      body[i + 4]?.tokenType.name === 'StringLiteral'
-    ) {
-      read.add(stringValue(body[i + 4]));
-    }
-    if (plugin.optionLists.has(token.image)) {
-      for (const name of plugin.optionLists.get(token.image)) read.add(name);
+    const member = body[i + 2]?.image ?? '';
+    if (token.image === callParameter && isToken(body[i + 1], '.') && isToken(body[i + 3], '(')) {
+      if (Object.hasOwn(READERS, member)) {
+        const [args] = parenthesised(body, i + 3);
+        if (isString(args[0]) && (args.length === 1 || isToken(args[1], ','))) {
+          const name = stringValue(args[0]);
+          if (!use.read.has(name)) use.read.set(name, new Set());
+          use.read.get(name).add(member);
+        } else {
+          use.unreadable.push(
+            `reads an argument by a name that is not written out (${args[0]?.image})`,
+          );
+        }
+      } else if (member === 'getData') {
+        use.unreadable.push(
+          'reads the call’s data as a whole (getData), whose names the check cannot see',
+        );
+      } else if (member === 'resolve') {
+        const [args] = parenthesised(body, i + 3);
+        if (args.length === 1 && args[0].tokenType.name === 'Identifier') {
+          writesOf(args[0].image);
+        } else if (isToken(args[0], 'new') && isToken(args[1], 'JSObject')) {
+          for (let j = 0; j < args.length; j++) {
+            if (
+              isToken(args[j], '.') &&
+              WRITERS.has(args[j + 1]?.image) &&
+              isToken(args[j + 2], '(')
+            ) {
+              const [keyArgs] = parenthesised(args, j + 2);
+              if (isString(keyArgs[0])) use.answered.add(stringValue(keyArgs[0]));
+              else use.unreadable.push('answers a key that is not written out');
+            }
+          }
+        } else if (args.length > 0) {
+          use.unreadable.push('answers something other than a JSObject the method fills');
+        }
+      }
     }
     // A call of one of the class's own methods that is handed the PluginCall.
     if (plugin.methods.has(token.image) && isToken(body[i + 1], '(')) {
-      let depth = 0;
-      let handsOver = false;
-      for (let j = i + 1; j < body.length; j++) {
-        if (body[j].image === '(') depth++;
-        else if (body[j].image === ')' && --depth === 0) break;
-        else if (body[j].image === callParameter) handsOver = true;
+      const [args] = parenthesised(body, i + 1);
+      if (args.some((t) => t.image === callParameter)) {
+        const inner = callUse(plugin, token.image, seen);
+        for (const [name, readers] of inner.read) {
+          if (!use.read.has(name)) use.read.set(name, new Set());
+          for (const reader of readers) use.read.get(name).add(reader);
+        }
+        for (const key of inner.answered) use.answered.add(key);
+        use.unreadable.push(...inner.unreadable);
       }
-      if (handsOver) for (const name of argumentsRead(plugin, token.image, seen)) read.add(name);
     }
   }
-  return read;
+  return use;
 }
 
-/** The contract's methods, each with the names of the arguments it passes. */
+/** The kind of value a TypeScript type holds, as the readers name them; 'any' for anything else. */
+function kindOf(checker, type) {
+  const parts = (type.isUnion() ? type.types : [type]).filter(
+    (t) => !(t.flags & (ts.TypeFlags.Null | ts.TypeFlags.Undefined)),
+  );
+  const kinds = new Set(
+    parts.map((t) => {
+      if (t.flags & ts.TypeFlags.StringLike) return 'string';
+      if (t.flags & ts.TypeFlags.NumberLike) return 'number';
+      if (t.flags & ts.TypeFlags.BooleanLike) return 'boolean';
+      if (checker.isArrayLikeType(t)) return 'array';
+      if (t.flags & ts.TypeFlags.Object) return 'object';
+      return 'any';
+    }),
+  );
+  return kinds.size === 1 ? [...kinds][0] : 'any';
+}
+
+/**
+ * The contract's methods: the arguments each passes, with the kind of value of each, and the keys
+ * of its answer, each required or not.
+ */
 export function readContracts(files) {
   const program = ts.createProgram(
     files.map((f) => f.file),
     { strict: true, noEmit: true, skipLibCheck: true, types: [] },
   );
   const checker = program.getTypeChecker();
+  const propertiesOf = (type) =>
+    checker.getPropertiesOfType(checker.getNonNullableType(type)).map((p) => ({
+      name: p.name,
+      type: checker.getTypeOfSymbol(p),
+      optional: Boolean(p.flags & ts.SymbolFlags.Optional),
+    }));
   return files.map(({ file, type }) => {
     const source = program.getSourceFile(file);
     if (!source) throw new Error(`No such file: ${file}`);
@@ -164,12 +251,23 @@ export function readContracts(files) {
     for (const method of checker.getPropertiesOfType(checker.getDeclaredTypeOfSymbol(symbol))) {
       const [signature] = checker.getTypeOfSymbol(method).getCallSignatures();
       const [options] = signature?.parameters ?? [];
-      const names = options
-        ? checker
-            .getPropertiesOfType(checker.getNonNullableType(checker.getTypeOfSymbol(options)))
-            .map((p) => p.name)
-        : [];
-      contract.set(method.name, new Set(names));
+      const args = new Map(
+        options
+          ? propertiesOf(checker.getTypeOfSymbol(options)).map((p) => [
+              p.name,
+              kindOf(checker, p.type),
+            ])
+          : [],
+      );
+      const answer = signature
+        ? (checker.getAwaitedType(signature.getReturnType()) ?? signature.getReturnType())
+        : undefined;
+      const answers = new Map(
+        answer && !(answer.flags & ts.TypeFlags.Void)
+          ? propertiesOf(answer).map((p) => [p.name, { optional: p.optional }])
+          : [],
+      );
+      contract.set(method.name, { args, answers });
     }
     return contract;
   });
@@ -189,14 +287,38 @@ export function contractProblems(contract, javaSource, expectedName) {
   }
   for (const [name, method] of plugin.methods) {
     if (!method.pluginMethod) continue;
-    const passed = contract.get(name);
-    if (!passed) {
+    const declared = contract.get(name);
+    if (!declared) {
       problems.push(`@PluginMethod ${name} is not in the contract`);
       continue;
     }
-    for (const argument of argumentsRead(plugin, name)) {
-      if (!passed.has(argument)) {
+    // Capacitor registers public methods only; a call of any other never gets an answer.
+    if (!method.public) problems.push(`@PluginMethod ${name} is not public`);
+    const use = callUse(plugin, name);
+    for (const problem of new Set(use.unreadable)) problems.push(`${name} ${problem}`);
+    for (const [argument, readers] of use.read) {
+      const kind = declared.args.get(argument);
+      if (kind === undefined) {
         problems.push(`${name} reads "${argument}", which the contract does not pass`);
+        continue;
+      }
+      for (const reader of readers) {
+        const reads = READERS[reader];
+        if (reads !== 'any' && kind !== 'any' && reads !== kind) {
+          problems.push(
+            `${name} reads "${argument}" with ${reader}, but the contract passes a ${kind}`,
+          );
+        }
+      }
+    }
+    for (const key of use.answered) {
+      if (!declared.answers.has(key)) {
+        problems.push(`${name} answers "${key}", which the contract does not declare`);
+      }
+    }
+    for (const [key, { optional }] of declared.answers) {
+      if (!optional && !use.answered.has(key)) {
+        problems.push(`${name} never answers "${key}", which the contract requires`);
       }
     }
   }

@@ -37,17 +37,24 @@ export interface LoadBannerOptions extends StartIOAdPreferences {
   readonly type: number;
 }
 
-/**
- * What the client answers for a load: data from the native side, which the caller checks (an
- * interstitial's "id"; a banner's "id", "width" and "height").
- */
+/** What the client answers for a load: data from the native side, which the caller checks. */
 export type StartIOAnswer = Readonly<Record<string, unknown>>;
 
-/** The methods every side implements; the names and arguments are the plugin's contract. */
+/** An interstitial's load answers its handle, a positive "id". */
+export type InterstitialLoadAnswer = StartIOAnswer & { readonly id?: unknown };
+
+/** A banner's load answers its handle "id" and its "width" and "height" in CSS pixels. */
+export type BannerLoadAnswer = StartIOAnswer & {
+  readonly id?: unknown;
+  readonly width?: unknown;
+  readonly height?: unknown;
+};
+
+/** The methods every side implements; the names, arguments and answers are the plugin's contract. */
 export interface StartIONativeMethods {
-  loadInterstitialAd(options: LoadInterstitialOptions): Promise<StartIOAnswer>;
+  loadInterstitialAd(options: LoadInterstitialOptions): Promise<InterstitialLoadAnswer>;
   showInterstitialAd(options: { readonly id: number }): Promise<{ readonly value: boolean }>;
-  loadBannerAd(options: LoadBannerOptions): Promise<StartIOAnswer>;
+  loadBannerAd(options: LoadBannerOptions): Promise<BannerLoadAnswer>;
 }
 
 /**
