@@ -203,14 +203,78 @@ test.describe('a picture opened with its shared element', () => {
   }
 });
 
-/** Two taps of a finger on the middle of `target`, as fast as a person double-taps. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
+type TwoTaps = (page: Page, x: number, y: number) => Promise<void>;
+
+/**
+ * Two taps or clicks on one place, the second `gap` ms after the first, as a person makes them: a
+ * finger, a mouse, and a desktop double click (the second click counts as its second). The input
+ * goes to the browser as it would from the device, without waiting for the page to have handled
+ * the first: a busy page takes the second from its queue once it is free, as a phone's would.
+ */
+function twoTaps(gap: number, kind: 'touch' | 'mouse' | 'double click'): TwoTaps {
+  return async (page, x, y) => {
+    const cdp = await page.context().newCDPSession(page);
+    const sent: Promise<unknown>[] = [];
+    const tap = (clickCount: number) => {
+      if (kind === 'touch') {
+        const touchPoints = [{ x, y }];
+        sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints }));
+        sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+        return;
+      }
+      for (const type of ['mousePressed', 'mouseReleased'] as const) {
+        sent.push(cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount }));
+      }
+    };
+    tap(1);
+    await new Promise((resolve) => setTimeout(resolve, gap));
+    tap(kind === 'double click' ? 2 : 1);
+    await Promise.all(sent);
+    await cdp.detach();
+  };
+}
+
+const TWO_TAPS: ReadonlyArray<readonly [string, TwoTaps]> = [
+  ['two taps 60 ms apart', twoTaps(60, 'touch')],
+  ['two taps 250 ms apart', twoTaps(250, 'touch')],
+  ['two clicks 150 ms apart', twoTaps(150, 'mouse')],
+  ['a double click', twoTaps(120, 'double click')],
+];
+
+/** The middle of what `target` shows on screen. */
+async function middleOf(target: Locator): Promise<[number, number]> {
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target} is not on screen`);
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(60);
-  await page.touchscreen.tap(x, y);
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/**
+ * Waits until the top page's entrance has ended: its slide or the flight of its picture, and the
+ * time it takes no tap.
+ */
+async function entranceEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.querySelector('.navigator[data-hero-flight], .route-layer[data-entering]') ===
+            null &&
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === 'running')
+            .every(
+              (animation) =>
+                !(animation.effect as KeyframeEffect | null)?.target?.matches('.route-layer'),
+            ),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Two taps of a finger on the middle of `target`, as fast as a person double-taps. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const [x, y] = await middleOf(target);
+  await twoTaps(60, 'touch')(page, x, y);
 }
 
 test.describe('double taps', () => {
@@ -228,7 +292,8 @@ test.describe('double taps', () => {
     await doubleTap(page, page.getByText(GALLERY_TITLE).first());
     await expect(page).toHaveURL(GALLERY_PATH);
     await page.waitForTimeout(SETTLE_MS);
-    expect(await services.navigations()).toEqual(['GalleryModel']);
+    // Delivered to the collector once the page has a moment: waited for, not a second one.
+    await expect.poll(() => services.navigations()).toEqual(['GalleryModel']);
 
     await page.goBack();
     await expect(appBarTitle(page)).toHaveText('Vellora');
@@ -246,14 +311,72 @@ test.describe('double taps', () => {
 
     await page.getByText(GALLERY_TITLE).first().click();
     await expect(galleryCells(page)).toHaveCount(PICTURES.length);
+    await entranceEnded(page);
     const before = (await services.navigations()).length;
     await doubleTap(page, galleryCells(page).nth(2));
     await expect(appBarTitle(page)).toHaveText(PICTURES[2].title);
     await page.waitForTimeout(SETTLE_MS);
-    expect((await services.navigations()).slice(before)).toEqual(['GalleryModel']);
+    await expect
+      .poll(async () => (await services.navigations()).slice(before))
+      .toEqual(['GalleryModel']);
     await page.goBack();
     await expect(appBarTitle(page)).toHaveText(GALLERY_TITLE);
     await expect(page).toHaveURL(GALLERY_PATH);
+  });
+});
+
+/** The two tests of a second tap on a page that opens, made with `tapTwice`. */
+function secondTapTests(name: string, tapTwice: TwoTaps): void {
+  test(`${name} on the gallery's card opens the gallery alone: one back shows home`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const picture = page.locator('.dashboard-card__picture').first();
+    await expect(picture).toBeVisible();
+    const [x, y] = await middleOf(picture);
+    await tapTwice(page, x, y);
+    await expect(appBarTitle(page)).toHaveText(GALLERY_TITLE);
+    await expect(galleryCells(page).first()).toBeVisible();
+    await entranceEnded(page);
+    await expect(appBarTitle(page)).toHaveText(GALLERY_TITLE);
+
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText('Vellora');
+    await expect(page).toHaveURL('/');
+  });
+
+  test(`${name} on a thumbnail opens its picture with the controls up: one back shows the gallery`, async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await entranceEnded(page);
+    const [x, y] = await middleOf(galleryCells(page).nth(4));
+    await tapTwice(page, x, y);
+    await expect(appBarTitle(page)).toHaveText(PICTURES[4].title);
+    await entranceEnded(page);
+    // The second tap did not reach the pager: neither a zoom nor the controls hidden.
+    await expect(page.getByRole('button', { name: 'Zoom', exact: true })).toBeVisible();
+    await expect(appBarTitle(page)).toHaveText(PICTURES[4].title);
+
+    await page.goBack();
+    await expect(appBarTitle(page)).toHaveText(GALLERY_TITLE);
+    await expect(page).toHaveURL(GALLERY_PATH);
+  });
+}
+
+test.describe('a second tap on a page that opens under the finger', () => {
+  // No interstitial comes up over the screens, so nothing but the page that opens is there to
+  // take the second tap.
+  test.beforeEach(async ({ services }) => {
+    await services.answerPings({ body: '{"isEnabled":false}' });
+  });
+
+  for (const [name, tapTwice] of TWO_TAPS) secondTapTests(name, tapTwice);
+
+  test.describe('with reduced motion', () => {
+    // The pages come in at once, and the picture does not fly: their taps wait all the same.
+    test.use({ reducedMotion: 'reduce' });
+    secondTapTests('two taps 60 ms apart', twoTaps(60, 'touch'));
   });
 });
 

@@ -13,6 +13,34 @@ import './navigator_view.css';
 
 /** How long a popped route stays on screen for its closing animation. */
 export const EXIT_DURATION_MS = { page: 220, popup: 240 } as const;
+/**
+ * How long a page that opens takes no tap, from its first frame on: its entrance (the slide of
+ * navigator_view.css, the flight of a shared element, which is shorter). A page opened by a tap
+ * comes in under the finger, so the second tap of a double tap would act on it. The hold keeps
+ * its length when the entrance is cut to nothing for reduced motion.
+ */
+export const ENTRANCE_HOLD_MS = 300;
+
+/**
+ * Whether a page pushed over others is still coming in; false once its entrance has ended (see
+ * ENTRANCE_HOLD_MS). The first page has no entrance.
+ */
+function useEntering(entersNow: boolean): boolean {
+  const [entering, setEntering] = useState(entersNow);
+  useEffect(() => {
+    if (!entering) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void afterNextPaint().then(() => {
+      if (live) timer = setTimeout(() => setEntering(false), ENTRANCE_HOLD_MS);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [entering]);
+  return entering;
+}
 
 function RouteLayer({
   route,
@@ -38,6 +66,8 @@ function RouteLayer({
     );
     return () => clearTimeout(timer);
   }, [exiting, onExited, route]);
+
+  const entering = useEntering(route.isPage && navigator.stack[0] !== route);
 
   // Keyboard and screen-reader users land in a page that opens, and back where they were in a page
   // that comes back to the top.
@@ -75,6 +105,7 @@ function RouteLayer({
       data-route={route.name ?? 'page'}
       data-covered={covered || undefined}
       data-exiting={exiting || undefined}
+      data-entering={entering || undefined}
       data-first={first || undefined}
       data-hero={hero || undefined}
       aria-hidden={covered || exiting || undefined}
