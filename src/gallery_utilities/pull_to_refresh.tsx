@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useToolkitTexts } from '../builder_base/widgets/activity_theme';
 
 const TRIGGER_DISTANCE = 72;
 const MAX_PULL = 110;
@@ -18,6 +19,7 @@ export function PullToRefresh({
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
 }) {
+  const { refreshIndicatorLabel } = useToolkitTexts();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refreshRef = useRef(onRefresh);
@@ -97,7 +99,7 @@ export function PullToRefresh({
       {children}
       <Box
         role={refreshing ? 'progressbar' : undefined}
-        aria-label={refreshing ? 'Refreshing' : undefined}
+        aria-label={refreshing ? refreshIndicatorLabel : undefined}
         sx={{
           position: 'absolute',
           top: 0,

@@ -1,21 +1,43 @@
-import { arEG, arSA, faIR, heIL, psAF, urPK } from '@mui/material/locale';
+import { arEG, arSA, arSD, faIR, heIL, psAF, urPK } from '@mui/material/locale';
 import { describe, expect, it } from 'vitest';
 import { ENGLISH_TOOLKIT_TEXTS } from '../../builder_base/widgets/toolkit_texts';
 import { loadLocaleTexts } from './locale_texts';
 import { parseLocale, RTL_LANGUAGES } from './supported_locales_helper';
 
+/** Letters of the script each right-to-left language is written in. */
+const SCRIPT: Record<string, RegExp> = {
+  ar: /\p{Script=Arabic}/u,
+  fa: /\p{Script=Arabic}/u,
+  ps: /\p{Script=Arabic}/u,
+  ur: /\p{Script=Arabic}/u,
+  he: /\p{Script=Hebrew}/u,
+};
+
 describe('loadLocaleTexts', () => {
   it.each([
-    ['fa-IR', faIR, 'برگشت'],
-    ['ar', arEG, 'رجوع'],
-    ['ar-SA', arSA, 'رجوع'],
-    ['he-IL', heIL, 'הקודם'],
-    ['ps-AF', psAF, 'شاته'],
-    ['ur-PK', urPK, 'پیچھے'],
-  ])('%s: the toolkit locale of that language', async (tag, localization, back) => {
+    ['fa-IR', faIR],
+    ['ar', arEG],
+    ['ar-SA', arSA],
+    ['ar-SD', arSD],
+    ['he-IL', heIL],
+    ['ps-AF', psAF],
+    ['ur-PK', urPK],
+  ])("%s: the toolkit components' texts of that language", async (tag, localization) => {
     const locale = await loadLocaleTexts(parseLocale(tag)!);
     expect(locale.localization).toBe(localization);
-    expect(locale.texts.backButtonTooltip).toBe(back);
+  });
+
+  it("gives each language standard texts of its own, written in the language's script", async () => {
+    const records = new Map<string, string>();
+    for (const language of RTL_LANGUAGES) {
+      const { texts } = await loadLocaleTexts({ languageCode: language });
+      for (const [name, text] of Object.entries(texts)) {
+        expect([language, name, SCRIPT[language].test(text)]).toEqual([language, name, true]);
+        expect([language, name, /[A-Za-z]/.test(text)]).toEqual([language, name, false]);
+      }
+      records.set(JSON.stringify(texts), language);
+    }
+    expect(records.size).toBe(RTL_LANGUAGES.size);
   });
 
   it('has every standard text in every supported locale, none of them left in English', async () => {

@@ -12,6 +12,10 @@ const ARABIC: ToolkitTexts = {
   openAppDrawerTooltip: 'فتح قائمة التنقل',
   showMenuTooltip: 'عرض القائمة',
   closeButtonTooltip: 'إغلاق',
+  searchFieldLabel: 'بحث',
+  closeSearchTooltip: 'إغلاق البحث',
+  submitSearchTooltip: 'إرسال البحث',
+  refreshIndicatorLabel: 'جارٍ التحديث',
 };
 
 const PERSIAN: ToolkitTexts = {
@@ -19,6 +23,10 @@ const PERSIAN: ToolkitTexts = {
   openAppDrawerTooltip: 'باز کردن منوی پیمایش',
   showMenuTooltip: 'نمایش منو',
   closeButtonTooltip: 'بستن',
+  searchFieldLabel: 'جستجو',
+  closeSearchTooltip: 'بستن جستجو',
+  submitSearchTooltip: 'ارسال جستجو',
+  refreshIndicatorLabel: 'در حال بازخوانی',
 };
 
 const HEBREW: ToolkitTexts = {
@@ -26,6 +34,10 @@ const HEBREW: ToolkitTexts = {
   openAppDrawerTooltip: 'פתיחה של תפריט הניווט',
   showMenuTooltip: 'הצגת התפריט',
   closeButtonTooltip: 'סגירה',
+  searchFieldLabel: 'חיפוש',
+  closeSearchTooltip: 'סגירת החיפוש',
+  submitSearchTooltip: 'שליחת החיפוש',
+  refreshIndicatorLabel: 'מרענן',
 };
 
 const PASHTO: ToolkitTexts = {
@@ -33,6 +45,10 @@ const PASHTO: ToolkitTexts = {
   openAppDrawerTooltip: 'د نیویګیشن مینو پرانیزئ',
   showMenuTooltip: 'مینو وښایاست',
   closeButtonTooltip: 'بندول',
+  searchFieldLabel: 'لټون',
+  closeSearchTooltip: 'لټون بند کړئ',
+  submitSearchTooltip: 'لټون واستوئ',
+  refreshIndicatorLabel: 'تازه کېږي',
 };
 
 const URDU: ToolkitTexts = {
@@ -40,6 +56,10 @@ const URDU: ToolkitTexts = {
   openAppDrawerTooltip: 'نیویگیشن مینو کھولیں',
   showMenuTooltip: 'مینو دکھائیں',
   closeButtonTooltip: 'بند کریں',
+  searchFieldLabel: 'تلاش',
+  closeSearchTooltip: 'تلاش بند کریں',
+  submitSearchTooltip: 'تلاش جمع کریں',
+  refreshIndicatorLabel: 'ریفریش ہو رہا ہے',
 };
 
 /** The toolkit's locales of the right-to-left languages; English for any other. */

@@ -9,6 +9,7 @@ import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import type { SearchQueryState } from '../services/search/search_query_state';
 import { Provide } from '../state/provider_scope';
 import { TestThemeScope } from './theme_scope';
+import type { ToolkitTexts } from '../widgets/toolkit_texts';
 import { SearchBarBloc } from '../widgets/search_bar/search_bar_bloc';
 
 /** A query state holder whose states a test sets directly. */
@@ -18,7 +19,7 @@ export class SettableSearchQueryCubit extends SearchQueryCubit {
   }
 }
 
-export function renderSearchScreen(screen: ReactNode) {
+export function renderSearchScreen(screen: ReactNode, { texts }: { texts?: ToolkitTexts } = {}) {
   const bloc = new SearchBarBloc();
   const cubit = new SettableSearchQueryCubit();
   const navigator = new AppNavigator(new Map());
@@ -35,7 +36,7 @@ export function renderSearchScreen(screen: ReactNode) {
   });
   navigator.push(route);
   const view = render(
-    <TestThemeScope>
+    <TestThemeScope texts={texts}>
       <NavigatorView navigator={navigator} />
     </TestThemeScope>,
   );

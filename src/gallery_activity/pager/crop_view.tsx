@@ -18,7 +18,7 @@ import { usePlatform } from '../../builder_base/state/platform_scope';
 import { useObjectUrl } from './object_url';
 import type { CropCubit } from '../crop/crop_cubit';
 import './crop_view.css';
-import { useAppTheme } from '../../builder_base/widgets/activity_theme';
+import { useAppTheme, useToolkitTexts } from '../../builder_base/widgets/activity_theme';
 
 /** The crop control's controller: the crop button asks it for the framed part. */
 export class CropController {
@@ -170,8 +170,13 @@ export function CropView({
 
 /** Closes the crop screen and brings the viewer back. */
 export function CropBackButton({ cubit }: { cubit: CropCubit }) {
+  const { closeButtonTooltip } = useToolkitTexts();
   return (
-    <IconButton color="inherit" aria-label="Close" onClick={() => cubit.cancelCropping()}>
+    <IconButton
+      color="inherit"
+      aria-label={closeButtonTooltip}
+      onClick={() => cubit.cancelCropping()}
+    >
       <CloseIcon />
     </IconButton>
   );

@@ -5,6 +5,7 @@ import { renderFrameScreen, testScreenModel } from '../../testing/screen_harness
 import type { AppBarAction } from '../../models/app_bar_action';
 import { BarGlyph, makeAppBarAction, SearchButton } from './app_bar_actions';
 import { arrangeActions, overflowMenuPlacement } from './app_bar_helpers';
+import { ENGLISH_TOOLKIT_TEXTS, type ToolkitTexts } from '../toolkit_texts';
 // Loaded up front, as the app has them by the time a person opens a menu or a search.
 import './overflow_menu';
 import '../search_bar/search_text_field';
@@ -128,11 +129,11 @@ describe('overflowMenuPlacement', () => {
 });
 
 describe("the bar's standard texts", () => {
-  const PERSIAN = {
+  const PERSIAN: ToolkitTexts = {
+    ...ENGLISH_TOOLKIT_TEXTS,
     backButtonTooltip: 'برگشت',
     openAppDrawerTooltip: 'باز کردن منوی پیمایش',
     showMenuTooltip: 'نمایش منو',
-    closeButtonTooltip: 'بستن',
   };
 
   it.each([

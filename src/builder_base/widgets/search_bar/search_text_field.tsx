@@ -6,7 +6,7 @@ import { cssColor, withOpacity } from '../../models/app_theme';
 import { useListen, useRead, useStateOf } from '../../state/provider_scope';
 import { CloseSearchBarEvent, SearchBarBloc } from './search_bar_bloc';
 import { barIsOpen } from './search_bar_state';
-import { useThemeScope } from '../activity_theme';
+import { useThemeScope, useToolkitTexts } from '../activity_theme';
 
 /** The search bar's text field (loaded the first time the bar opens). */
 export function SearchTextField({ onSearch }: { onSearch: (query: string) => void }) {
@@ -14,6 +14,7 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
   const state = useStateOf(bloc);
   const isOpen = barIsOpen(state);
   const { theme, direction } = useThemeScope();
+  const texts = useToolkitTexts();
   const scheme = theme.colorScheme;
   const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
@@ -54,7 +55,11 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
           startAdornment: (
             <InputAdornment position="start">
               {/* Closing clears the text and the query. */}
-              <IconButton aria-label="Close search" onClick={close} sx={{ color: primary }}>
+              <IconButton
+                aria-label={texts.closeSearchTooltip}
+                onClick={close}
+                sx={{ color: primary }}
+              >
                 <ArrowBackIcon sx={direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
               </IconButton>
             </InputAdornment>
@@ -62,7 +67,7 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
           endAdornment: (
             <InputAdornment position="end">
               <IconButton
-                aria-label="Submit search"
+                aria-label={texts.submitSearchTooltip}
                 onClick={() => {
                   onSearch(text);
                   close();
@@ -85,7 +90,7 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
           },
         },
         htmlInput: {
-          'aria-label': 'Search',
+          'aria-label': texts.searchFieldLabel,
           type: 'text',
           inputMode: 'text',
           autoComplete: 'on',
