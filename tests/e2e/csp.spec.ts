@@ -1,5 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { fileURLToPath } from 'node:url';
 import { readHeadersFile } from '../../tools/vite/security_headers.mjs';
 import { sourceMapsDir } from '../../tools/vite/source_maps_aside.mjs';
@@ -38,6 +40,29 @@ function buildDir(testInfo: TestInfo): string {
 
 const deployedHeaders = (testInfo: TestInfo) =>
   readHeadersFile(readFileSync(`${buildDir(testInfo)}/_headers`, 'utf8'));
+
+/** A GET of `path` exactly as written, nothing resolved or encoded, over the test's https. */
+function rawGet(
+  base: string,
+  path: string,
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest({ hostname, port, path, rejectUnauthorized: false }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (part: Buffer) => parts.push(part));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(parts).toString('utf8'),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 /** Every `securitypolicyviolation` any document of the page reports, as it comes. */
 async function collectViolations(page: Page): Promise<Violation[]> {
@@ -152,7 +177,6 @@ test.describe('the deployed policy', () => {
     // The local services' pages keep a policy of their own.
     const services = (await request.get('/__local/')).headers();
     expect(services['content-security-policy']).toMatch(/default-src 'none'.*sandbox/);
-    expect((await request.get('/_headers')).status()).toBe(404);
 
     const dir = buildDir(testInfo);
     const scripts = readdirSync(`${dir}/assets`).filter((file) => file.endsWith('.js'));
@@ -170,5 +194,31 @@ test.describe('the deployed policy', () => {
     }
     const entry = scripts.find((file) => file.startsWith('index-'))!;
     expect(await (await request.get(`/assets/${entry}.map`)).text()).not.toContain('"mappings"');
+  });
+  test('the headers file is served under no spelling of its address, and its 404 carries the protections', async ({
+    baseURL,
+  }, testInfo) => {
+    const headers = deployedHeaders(testInfo);
+    const spellings = [
+      '/_headers',
+      '/%5Fheaders',
+      '/%5fheaders',
+      '/_headers/',
+      '//_headers',
+      '/./_headers',
+      '/assets/../_headers',
+      '/_headers?download',
+    ];
+    for (const path of spellings) {
+      // Sent as written: the browser and the test's client would resolve or encode the address.
+      const answer = await rawGet(baseURL!, path);
+      expect([path, answer.status]).toEqual([path, 404]);
+      expect([path, answer.headers['content-security-policy']]).toEqual([
+        path,
+        headers['Content-Security-Policy'],
+      ]);
+      expect([path, answer.headers['x-content-type-options']]).toEqual([path, 'nosniff']);
+      expect(answer.body).not.toContain('Content-Security-Policy');
+    }
   });
 });

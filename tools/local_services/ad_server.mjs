@@ -14,7 +14,7 @@ import {
   readBody,
   sendJson,
   sendWrongMethod,
-  setHeaders as setCommonHeaders,
+  setHeaders,
 } from './http_util.mjs';
 
 const ANSWER_PATH = '/__local/api/ad-server/answer';
@@ -24,6 +24,12 @@ const DEFAULT_ANSWER = Object.freeze({
   body: '{"isEnabled":true}',
   hang: false,
 });
+
+/**
+ * How many pings a hanging answer holds open at once; past it the oldest is let go (its
+ * connection closed), so a client that keeps asking cannot pile up connections for good.
+ */
+export const MAX_HANGING = 32;
 
 /** The development build's default (see src/builder/settings.ts). */
 export const LOCAL_SIGNING_KEY = 'localkey';
@@ -59,12 +65,6 @@ function answerType(value) {
     throw new HttpError(415, `the answer's content type is one of ${[...ANSWER_TYPES].join(', ')}`);
   }
   return value.trim();
-}
-
-function setHeaders(res, status, contentType) {
-  setCommonHeaders(res, status, contentType);
-  // The app may be served from another local origin than this server.
-  res.setHeader('access-control-allow-origin', '*');
 }
 
 export function createAdServer({
@@ -118,6 +118,11 @@ export function createAdServer({
           if (answer.hang) {
             hanging.add(res);
             res.on('close', () => hanging.delete(res));
+            if (hanging.size > MAX_HANGING) {
+              const oldest = hanging.values().next().value;
+              hanging.delete(oldest);
+              oldest.destroy();
+            }
             return true;
           }
           setHeaders(res, answer.status, answer.contentType);

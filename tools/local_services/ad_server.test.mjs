@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { createServer } from 'node:http';
+import { createServer, get } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAdServer } from './ad_server.mjs';
+import { MAX_HANGING, createAdServer } from './ad_server.mjs';
 import { createLocalServices } from './plugin.mjs';
 
 const APP_KEY = '00000000-0000-0000-0000-000000000000';
@@ -98,6 +98,33 @@ describe('ad server ping', () => {
     expect(service.snapshot().pings).toHaveLength(1);
     await fetch(`${base}/__local/api/reset`, { method: 'POST' });
     expect((await ping(base)).status).toBe(200);
+  });
+
+  it('holds at most a few pings open while it hangs, letting the oldest go', async () => {
+    const { service, base } = await start();
+    await fetch(`${base}/__local/api/ad-server/answer?hang=1`, { method: 'POST', body: '{}' });
+    const letGo = [];
+    const outcomes = [];
+    for (let n = 0; n < MAX_HANGING + 3; n++) {
+      outcomes.push(
+        new Promise((resolve) => {
+          const request = get(`${base}/v3/ping/?_v=3&n=${n}`, { agent: false }, () =>
+            resolve('answered'),
+          );
+          request.on('error', () => {
+            letGo.push(n);
+            resolve('let go');
+          });
+        }),
+      );
+      // One after the other, so the server takes them in this order.
+      await expect.poll(() => service.snapshot().pings.length).toBe(n + 1);
+    }
+    await Promise.all(outcomes.slice(0, 3));
+    expect(letGo).toEqual([0, 1, 2]);
+    // The rest still hang, until the answer is reset.
+    await fetch(`${base}/__local/api/reset`, { method: 'POST' });
+    expect(await Promise.all(outcomes)).toEqual(outcomes.map(() => 'let go'));
   });
 });
 

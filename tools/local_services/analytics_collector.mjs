@@ -2,7 +2,7 @@
 // call to /__local/analytics as JSON {"id": …, "method": …, "arguments": {…}}; the calls are listed
 // in the order they came, each id once (a client sends a call again when it got no answer). The
 // analytics key never reaches the listing.
-import { BoundedLog, readBody, sendJson } from './http_util.mjs';
+import { BoundedLog, readBody, sendJson, sendWrongMethod } from './http_util.mjs';
 
 const PATH = '/__local/analytics';
 const MAX_CALL_BYTES = 64 * 1024;
@@ -42,7 +42,7 @@ export function createAnalyticsCollector({ limit = 1000 } = {}) {
     async handle(req, res, url) {
       if (url.pathname !== PATH) return false;
       if (req.method !== 'POST') {
-        sendJson(res, 405, { error: 'calls are POSTed as JSON' });
+        sendWrongMethod(res, ['POST']);
         return true;
       }
       const body = await readBody(req, MAX_CALL_BYTES);

@@ -134,14 +134,18 @@ export function createLocalServices(services = createServices()) {
   };
 }
 
-/** Vite plugin: https with a certificate of this machine, and the local services. */
+/**
+ * Vite plugin: https with a certificate of this machine, and the local services. The servers
+ * answer no cross-origin read (Vite's own rule lets every local origin read every answer, the
+ * services' records included): the app and its services share one origin.
+ */
 export function localServicesPlugin() {
   let handler;
   return {
     name: 'vellora-local-services',
     async config() {
       const https = await ensureCertificate();
-      return { server: { https }, preview: { https } };
+      return { server: { https, cors: false }, preview: { https, cors: false } };
     },
     configResolved(config) {
       handler = createLocalServices(createServices({ ...process.env, ...config.env }));

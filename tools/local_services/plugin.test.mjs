@@ -214,6 +214,7 @@ describe('local services in one server', () => {
       ['POST', '/__local/store/x', 'GET'],
       ['DELETE', '/v3/ping/', 'GET'],
       ['POST', '/__local/api/record/errorIngest/reports/1', 'GET'],
+      ['GET', '/__local/analytics', 'POST'],
     ])('answers %s %s with 405 and Allow: %s', async (method, path, allow) => {
       const answer = await send(server.base, { method, path });
       expect(answer.status).toBe(405);

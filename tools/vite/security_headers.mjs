@@ -104,6 +104,22 @@ export function readHeadersFile(text) {
   return headers;
 }
 
+/**
+ * Whether a request's address names the headers file however it is written: percent-encoded,
+ * with dot-segments or doubled slashes, with a slash after it. The static server decodes and
+ * resolves an address before it looks for the file, so the check does too. An address that does
+ * not decode names no file.
+ */
+export function namesHeadersFile(requestUrl) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent((requestUrl ?? '/').split(/[?#]/)[0]);
+  } catch {
+    return false;
+  }
+  return path.posix.normalize(`/${decoded}`).replace(/\/+$/, '') === `/${HEADERS_FILE}`;
+}
+
 // HSTS holds for a host name on every port: sent for localhost by a preview, it would make the
 // browser refuse plain http from every other local server for two years.
 const LOOPBACK = /^(localhost|[^:]+\.localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d+)?$/i;
@@ -133,17 +149,17 @@ export function securityHeadersPlugin(servicesOf) {
       const file = path.resolve(config.root, config.build.outDir, HEADERS_FILE);
       const headers = existsSync(file) ? readHeadersFile(readFileSync(file, 'utf8')) : {};
       server.middlewares.use((req, res, next) => {
-        // A host reads the file; it never serves it.
-        if ((req.url ?? '').split('?')[0] === `/${HEADERS_FILE}`) {
-          res.statusCode = 404;
-          res.end();
-          return;
-        }
         const loopback = LOOPBACK.test(req.headers.host ?? req.headers[':authority'] ?? '');
         for (const [name, value] of Object.entries(headers)) {
           if (!(loopback && name.toLowerCase() === 'strict-transport-security')) {
             res.setHeader(name, value);
           }
+        }
+        // A host reads the file; it never serves it.
+        if (namesHeadersFile(req.url)) {
+          res.statusCode = 404;
+          res.end();
+          return;
         }
         next();
       });
