@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import '../frame.css';
 import { InkButton } from '../ink_button';
 import { cssColor, textStyleCss } from '../../models/app_theme';
@@ -49,15 +50,24 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
 export function ActivityCardView({ card }: { card: ActivityCard }) {
   const context = useBuildContext();
   const navigator = useNavigator();
+  // From the tap until the screen is pushed: a second tap meanwhile (a double tap) opens no
+  // second screen.
+  const opening = useRef(false);
   return (
     <DashboardCardView
       card={card}
       // The tap's ripple is drawn first; the screen it opens is built after that frame.
-      onTap={() =>
-        void afterNextPaint().then(() =>
-          NavigationController.instance.pushActivity(context, card.targetModel, navigator),
-        )
-      }
+      onTap={() => {
+        if (opening.current) return;
+        opening.current = true;
+        void afterNextPaint()
+          .then(() =>
+            NavigationController.instance.pushActivity(context, card.targetModel, navigator),
+          )
+          .finally(() => {
+            opening.current = false;
+          });
+      }}
     />
   );
 }
