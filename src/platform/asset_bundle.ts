@@ -42,7 +42,9 @@ export class FetchAssetBundle implements AssetBundle {
   }
 
   async load(assetName: string): Promise<Uint8Array> {
-    const response = await platformFetch(this.url(assetName));
+    // The copy the browser holds already (the picture a view shows) is taken as it is: an asset
+    // read for the picture on screen is not fetched a second time.
+    const response = await platformFetch(this.url(assetName), { cache: 'force-cache' });
     if (!response.ok) throw new AssetNotFoundError(assetName, response.status);
     return new Uint8Array(await response.arrayBuffer());
   }

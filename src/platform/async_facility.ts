@@ -10,7 +10,7 @@ export function asyncFacility<T extends object>(load: () => Promise<T>): T {
       loading = undefined;
       throw error;
     }));
-  return new Proxy({} as T, {
+  const facility = new Proxy({} as T, {
     get:
       (_target, property) =>
       (...args: unknown[]) =>
@@ -22,4 +22,27 @@ export function asyncFacility<T extends object>(load: () => Promise<T>): T {
           return (operation as (...a: unknown[]) => unknown).apply(facility, args);
         }),
   });
+  loaders.set(facility, implementation);
+  return facility;
+}
+
+/** How each facility made by asyncFacility (or standing for one) loads its code. */
+const loaders = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * Loads the code of a facility made by asyncFacility ahead of its first call, so that the call
+ * does not wait for it; a load that fails is tried again by that call. Any other facility has its
+ * code already: nothing to do.
+ */
+export function preloadFacility(facility: object): void {
+  loaders
+    .get(facility)?.()
+    .catch(() => undefined);
+}
+
+/** `wrapper`, whose calls go on to `facility`, preloads the code of `facility`. */
+export function preloadsLike<T extends object>(wrapper: T, facility: object): T {
+  const loader = loaders.get(facility);
+  if (loader) loaders.set(wrapper, loader);
+  return wrapper;
 }

@@ -13,7 +13,7 @@ import { type SystemNavigation, BrowserSystemNavigation } from './system_navigat
 import { type UrlOpener, WebUrlOpener } from './url_opener';
 import { type ViewTransitions, BrowserViewTransitions } from './view_transitions';
 import type { TemporaryFiles } from './files';
-import { asyncFacility } from './async_facility';
+import { asyncFacility, preloadsLike } from './async_facility';
 import { type FlurryPlugin, createFlurry } from './flurry/flurry';
 import type { ShareSheet } from './share';
 import { type StartIOPlugin, createStartIO } from './startio/startio';
@@ -76,10 +76,13 @@ const webFactories: Factories = {
     // start-up does not load the wallpaper code to ask.
     return Capacitor.isNativePlatform()
       ? wallpaper
-      : {
-          call: (method, args) => wallpaper.call(method, args),
-          takeUnreportedResult: async () => undefined,
-        };
+      : preloadsLike(
+          {
+            call: (method, args) => wallpaper.call(method, args),
+            takeUnreportedResult: async () => undefined,
+          },
+          wallpaper,
+        );
   },
   startIO: createStartIO,
   flurry: createFlurry,

@@ -1,21 +1,22 @@
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
 import { Box, Fab, IconButton } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import { afterNextPaint } from '../../builder_base/helpers/after_next_paint';
 import { cssColor } from '../../builder_base/models/app_theme';
 import type { AssetImage } from '../../builder_base/models/asset_image';
-import {
-  ImageCodecError,
-  cropToJpegOffThread,
-  prepareCodec,
-  type PixelRect,
-} from '../../platform/image_codec';
+import { ImageCodecError, cropToJpegOffThread, type PixelRect } from '../../platform/image_codec';
 import type { ScreenMetrics } from '../../platform/screen';
 import { usePlatform } from '../../builder_base/state/platform_scope';
-import { useObjectUrl } from './object_url';
 import type { CropCubit } from '../crop/crop_cubit';
 import './crop_view.css';
 import { useAppTheme, useToolkitTexts } from '../../builder_base/widgets/activity_theme';
@@ -81,7 +82,8 @@ export function CropView({
   imageBytes: Uint8Array;
   cubit: CropCubit;
 }) {
-  const url = useObjectUrl(imageBytes);
+  const { assets } = usePlatform();
+  const imageRef = useRef<HTMLImageElement>(null);
   const [natural, setNatural] = useState<{ width: number; height: number }>();
   const [moved, setMoved] = useState<{ crop: PercentCrop; aspect: number }>();
   const areaRef = useRef<HTMLDivElement>(null);
@@ -94,6 +96,13 @@ export function CropView({
       ? moved.crop
       : natural && initialCrop(aspect, natural.width, natural.height);
   const theme = useAppTheme();
+  const learnSize = useCallback(
+    ({ naturalWidth: width, naturalHeight: height }: HTMLImageElement) =>
+      setNatural((known) =>
+        known?.width === width && known.height === height ? known : { width, height },
+      ),
+    [],
+  );
   useLayoutEffect(() => {
     const element = areaRef.current;
     if (!element) return;
@@ -104,7 +113,12 @@ export function CropView({
     return () => observer.disconnect();
   }, []);
 
-  useEffect(prepareCodec, []);
+  // The picture is the one the pager shows, at the same address: the browser has it decoded
+  // already, and the crop screen's first frame shows it with its frame.
+  useLayoutEffect(() => {
+    const image = imageRef.current;
+    if (image?.complete && image.naturalWidth > 0) learnSize(image);
+  }, [learnSize]);
 
   useEffect(() => {
     controller.request = () => {
@@ -147,17 +161,15 @@ export function CropView({
           onChange={(_pixels, percent) => setMoved({ crop: percent, aspect })}
         >
           <img
-            src={url}
+            ref={imageRef}
+            src={assets.url(image.assetName)}
             alt=""
             style={{
               display: 'block',
               maxHeight: area.height || undefined,
               maxWidth: area.width || '100%',
             }}
-            onLoad={(event) => {
-              const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-              setNatural({ width, height });
-            }}
+            onLoad={(event) => learnSize(event.currentTarget)}
             // Bytes that are no picture end the crop: the viewer comes back with the error.
             onError={() => cubit.cropFailed(new ImageCodecError('The picture cannot be decoded'))}
           />

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { unhandled } from '../../common/unhandled';
 import { useNavigator } from '../../builder_base/navigation/navigator_view';
 import { useOwned } from '../../builder_base/state/lifetime';
@@ -5,12 +6,28 @@ import { usePlatform } from '../../builder_base/state/platform_scope';
 import { useBuildContext, useListen } from '../../builder_base/state/provider_scope';
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
 import { preloadSnackBar, useSnackBar } from '../../builder_base/widgets/snack_bar';
+import { preloadFacility } from '../../platform/async_facility';
+import { prepareCodec } from '../../platform/image_codec';
+import type { Platform } from '../../platform/platform';
 import { CropCubit } from '../crop/crop_cubit';
 import type { CropState } from '../crop/crop_state';
 import { SetWallpaperCubit } from '../set_wallpaper/set_wallpaper_cubit';
 import type { SetWallpaperState } from '../set_wallpaper/set_wallpaper_state';
 import { resultSnack } from './result_snack';
 import { showWallpaperLocationDialog } from './wallpaper_location_dialog';
+
+/**
+ * Loads what setting a wallpaper needs beyond the pager's own code (the codec's worker, the file
+ * storage, the wallpaper service, the message), so that a person's first set wallpaper does not
+ * wait for it. A load that fails here is tried again where the flow needs it.
+ */
+function prepareWallpaperFlow(platform: Platform): void {
+  prepareCodec();
+  // Writing the framed picture starts by asking for the directory: the storage's code loads then.
+  void platform.files.temporaryDirectory().catch(() => undefined);
+  preloadFacility(platform.wallpaper);
+  preloadSnackBar();
+}
 
 /**
  * The pager's two state holders of the wallpaper flow, living as long as the pager, and their
@@ -24,13 +41,20 @@ export function useWallpaperFlow(): CropCubit {
   const platform = usePlatform();
   const cropCubit = useOwned(() => new CropCubit(platform));
   const setWallpaperCubit = useOwned(() => new SetWallpaperCubit(platform));
+  useEffect(() => {
+    let cancel = () => {};
+    let live = true;
+    platform.page.afterNextPaint(() => {
+      if (live) cancel = platform.page.whenIdle(() => prepareWallpaperFlow(platform));
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [platform]);
 
   useListen(cropCubit, (state: CropState) => {
     switch (state.kind) {
-      case 'imageCropping':
-        // Setting the framed picture ends in a message: its code loads while the person frames it.
-        preloadSnackBar();
-        return;
       case 'croppingError':
         if (context.mounted) showSnackBar(resultSnack(theme, 'error', state.message));
         return;
@@ -42,6 +66,7 @@ export function useWallpaperFlow(): CropCubit {
         return;
       case 'cropInitial':
       case 'cropLoading':
+      case 'imageCropping':
         return;
       default:
         unhandled(state);
