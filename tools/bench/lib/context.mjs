@@ -1,7 +1,9 @@
 // What every benchmark module gets (see run.mjs for the module contract). Builds and servers are
 // made on first use and shared by all modules of the run; close() ends them and every browser.
+import { X509Certificate, createHash } from 'node:crypto';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { ensureCertificate } from '../../local_services/https_cert.mjs';
 import { CHROMIUM_ARGS, PHONE, findChromium, locateChromium } from '../../test/browser.mjs';
 import { localServicesBuildEnv } from '../../test/local_build_env.mjs';
 import { oldAndroidDevice } from './old_android.mjs';
@@ -9,6 +11,17 @@ import { addProbes } from './probes.mjs';
 import { OUT_DIR, ROOT } from './paths.mjs';
 import { startRelay } from './relay.mjs';
 import { buildAndServe } from './serve.mjs';
+
+/**
+ * The flag by which Chromium takes the servers' certificate (this machine's, self-signed) as valid,
+ * as a phone takes a real site's: a browser that merely ignores certificate errors keeps nothing of
+ * such a site in its HTTP cache (and registers no service worker for it).
+ */
+async function trustServersCertificate() {
+  const { cert } = await ensureCertificate(path.join(ROOT, '.cert'));
+  const spki = new X509Certificate(cert).publicKey.export({ type: 'spki', format: 'der' });
+  return `--ignore-certificate-errors-spki-list=${createHash('sha256').update(spki).digest('base64')}`;
+}
 
 export function createContext({ log = (line) => console.error(line) } = {}) {
   const sites = new Map();
@@ -39,9 +52,14 @@ export function createContext({ log = (line) => console.error(line) } = {}) {
 
   /**
    * A page in a fresh phone context with the HTTP cache off, optionally with a slower CPU. Every
-   * run is a first visit; the service worker is blocked unless `serviceWorkers` is 'allow'.
+   * run is a first visit; the service worker is blocked unless `serviceWorkers` is 'allow'. With
+   * `httpCache`, the visit keeps what it loads in the context's own cache (empty at its start), as
+   * a person's first visit does.
    */
-  const openPage = async (browser, { cpuThrottling = 1, serviceWorkers = 'block' } = {}) => {
+  const openPage = async (
+    browser,
+    { cpuThrottling = 1, serviceWorkers = 'block', httpCache = false } = {},
+  ) => {
     const context = await browser.newContext({
       ...PHONE,
       ignoreHTTPSErrors: true,
@@ -50,7 +68,7 @@ export function createContext({ log = (line) => console.error(line) } = {}) {
     const page = await context.newPage();
     const cdp = await throttleCpu(page, cpuThrottling);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: !httpCache });
     return { context, page, cdp };
   };
 
@@ -97,8 +115,7 @@ export function createContext({ log = (line) => console.error(line) } = {}) {
       const browser = await chromium.launch({
         executablePath: findChromium(),
         args: [
-          // The service worker registers only over a certificate the browser accepts.
-          '--ignore-certificate-errors',
+          await trustServersCertificate(),
           ...CHROMIUM_ARGS,
           ...(throughRelay ? relay.proxyArgs : []),
         ],
