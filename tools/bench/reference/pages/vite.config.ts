@@ -14,6 +14,7 @@ export default defineConfig({
       input: {
         grid: here('grid.html'),
         pager: here('pager.html'),
+        grid_pager: here('grid_pager.html'),
         crop: here('crop.html'),
         list: here('list.html'),
         fill: here('fill.html'),
