@@ -1,22 +1,26 @@
 // First visits of the home screen against a bare React + MUI page built by the same toolchain,
-// whose worker precaches its own shell (reference/shell). Each run is a first visit: fresh phone
-// context, HTTP cache off, the service worker allowed as for a person, CPU slowed down 4×,
-// alternating ours and the reference; on loopback, then through the phone-network relay
-// (lib/relay.mjs: 50 ms each way, 10 Mbit/s). One visit measures, from navigation start:
-// - start-up: Element Timing's first paint of the app-bar title (lib/first_paint.mjs);
-// - offline-ready: the worker controls the page and every route's code (every JavaScript file of
-//   the build's assets) is in its caches, polled from the page every POLL_MS after the paint; on
-//   the relay a run not ready by CAP_FACTOR × the target × the reference's first visit counts as
-//   that cap (a lower bound: the row cannot hold then, and the figure says how many were cut);
+// showing an app bar and the same two card pictures (the WebP copies the app loads on this
+// screen), whose worker precaches its own shell many files at a time, as ours does
+// (reference/shell). Each run is
+// a first visit: fresh phone context, HTTP cache off, the service worker allowed as for a person,
+// CPU slowed down 4×, alternating ours and the reference; on loopback, then through the
+// phone-network relay (lib/relay.mjs: 50 ms each way, 10 Mbit/s). One visit measures, from
+// navigation start:
+// - start-up: the home screen visually complete, i.e. the end of the first frame in which its card
+//   pictures are loaded, decoded and opaque and no entrance runs (lib/probes.mjs);
+// - offline-ready: the worker controls the page and every file of the shell is in its caches,
+//   polled from the page every POLL_MS once the screen is complete. The shell, counted alike on
+//   both sides from each build: the page, every script and style sheet (every route's code), the
+//   Latin-script fonts, the icons, and the pictures the home screen showed. On the relay a run not
+//   ready by CAP_FACTOR × the target × the reference's first visit counts as that cap (a lower
+//   bound: the row cannot hold then, and the figure says how many were cut);
 // - on loopback the visit then goes on until the network (page and worker) has been quiet for
 //   2 s, and counts the JavaScript the page fetched in its first 15 s (gzip) and every byte it
-//   fetched in its first 30 s (lib/network.mjs), against the reference page's, plus for bytes the
-//   card pictures at the size this screen loads; what the workers fetched for their own caches
-//   is printed beside it.
-import { readdirSync } from 'node:fs';
+//   fetched in its first 30 s (lib/network.mjs), against the reference page's; what the workers
+//   fetched for their own caches is printed beside it.
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { ratioRow } from './lib/table.mjs';
-import { firstPaint, watchFirstPaint } from './lib/first_paint.mjs';
 import { isJavaScript, kilobytes, watchNetwork } from './lib/network.mjs';
 import { alternate, runCount } from './lib/runs.mjs';
 import { median } from './lib/stats.mjs';
@@ -30,28 +34,41 @@ const POLL_MS = 100;
 const LOOPBACK_CAP_MS = 60_000;
 const CAP_FACTOR = 2;
 const TARGETS = { startup: 1.3, js: 1.3, bytes: 1.5, offline: 1.5 };
-// The card pictures the home screen shows, at the width this screen loads (393 CSS px × 2.75),
-// as WebP.
-const CARD_PICTURES = [
-  '/downloaded_assets/linkcard_1633266109_2dd59cf32d/file_1685102856716-1080w.webp',
-  '/downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1685104401153-1080w.webp',
-];
+// The fonts of the other scripts' subsets, which a page in Latin script never loads.
+const OTHER_SCRIPT_FONT = /-(cyrillic|greek|vietnamese|math|symbols|latin-ext)(-ext)?-\d+-/;
 
-const scriptsOf = (outDir) =>
-  readdirSync(path.join(outDir, 'assets'))
-    .filter((name) => /\.m?js$/.test(name))
-    .map((name) => `/assets/${name}`);
+/** Every file of the shell in the build at `outDir` but the pictures (see the top of this file). */
+function shellOf(outDir) {
+  const files = (dir) =>
+    existsSync(path.join(outDir, dir))
+      ? readdirSync(path.join(outDir, dir)).map((name) => `/${dir}/${name}`)
+      : [];
+  return [
+    '/index.html',
+    ...files('assets').filter(
+      (file) =>
+        /\.(m?js|css)$/.test(file) || (file.endsWith('.woff2') && !OTHER_SCRIPT_FONT.test(file)),
+    ),
+    ...files('icons'),
+    ...(existsSync(path.join(outDir, 'favicon.svg')) ? ['/favicon.svg'] : []),
+  ];
+}
 
-/** Runs in the page: now, if the worker controls it and holds every one of `scripts`. */
-async function offlineReady(scripts) {
+/** Runs in the page before its scripts, after the probes: watches for the home screen. */
+function watchHome(pictures) {
+  window.__benchHome = window.__bench.visuallyComplete(pictures);
+}
+
+/** Runs in the page: now, if the worker controls it and holds every one of `files`. */
+async function offlineReady(files) {
   if (!navigator.serviceWorker?.controller) return null;
-  const held = await Promise.all(scripts.map((url) => caches.match(url, { ignoreSearch: true })));
+  const held = await Promise.all(files.map((url) => caches.match(url, { ignoreSearch: true })));
   return held.every(Boolean) ? performance.now() : null;
 }
 
-async function whenOfflineReady(page, scripts, capMs) {
+async function whenOfflineReady(page, files, capMs) {
   for (;;) {
-    const readyMs = await page.evaluate(offlineReady, scripts).catch(() => null);
+    const readyMs = await page.evaluate(offlineReady, files).catch(() => null);
     if (readyMs !== null) return { offlineMs: readyMs, capped: false };
     const nowMs = await page.evaluate(() => performance.now());
     if (nowMs >= capMs) return { offlineMs: capMs, capped: true };
@@ -60,21 +77,21 @@ async function whenOfflineReady(page, scripts, capMs) {
 }
 
 function visit(context, browser, side, { untilQuiet, capMs }) {
-  const { site, text, scripts } = side;
-  const options = { cpuThrottling: CPU_THROTTLING, serviceWorkers: 'allow', probes: false };
+  const { site, pictures, shell } = side;
+  const options = { cpuThrottling: CPU_THROTTLING, serviceWorkers: 'allow' };
   return context.visit(browser, options, async ({ page, context: browserContext }) => {
     const network = watchNetwork(browserContext);
-    await watchFirstPaint(page, { text, within: 'header' });
+    await page.addInitScript(watchHome, pictures);
     await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
-    const { paintMs } = await firstPaint(page);
-    const offline = await whenOfflineReady(page, scripts, capMs);
-    if (!untilQuiet) return { paintMs, ...offline };
+    const { completeMs, sources } = await page.evaluate(() => window.__benchHome);
+    const offline = await whenOfflineReady(page, [...shell, ...sources], capMs);
+    if (!untilQuiet) return { completeMs, ...offline };
     await network.quiet(QUIET_MS, BYTES_WITHIN_MS);
     const all = await network.requests(BYTES_WITHIN_MS);
     const ofPage = all.filter((r) => !r.byWorker && !r.fromWorker);
     const pageJs = ofPage.filter((r) => isJavaScript(r) && r.startedMs <= JS_WITHIN_MS);
     return {
-      paintMs,
+      completeMs,
       ...offline,
       jsKB: await kilobytes(site.outDir, pageJs),
       pageKB: await kilobytes(site.outDir, ofPage),
@@ -87,7 +104,7 @@ function visit(context, browser, side, { untilQuiet, capMs }) {
 }
 
 const describe = (r) =>
-  `start-up ${r.paintMs.toFixed(0)} ms, offline-ready ${r.offlineMs.toFixed(0)} ms` +
+  `start-up ${r.completeMs.toFixed(0)} ms, offline-ready ${r.offlineMs.toFixed(0)} ms` +
   (r.capped ? ' (cut)' : '') +
   (r.jsKB === undefined
     ? ''
@@ -127,13 +144,9 @@ export async function run(context) {
   const app = await context.serveApp();
   const reference = await context.serveShellReference();
   const sides = {
-    ours: { site: app, text: 'Vellora', scripts: scriptsOf(app.outDir) },
-    reference: { site: reference, text: 'Reference', scripts: scriptsOf(reference.outDir) },
+    ours: { site: app, pictures: '.dashboard-card__picture', shell: shellOf(app.outDir) },
+    reference: { site: reference, pictures: '.card-picture', shell: shellOf(reference.outDir) },
   };
-  const cardKB = await kilobytes(
-    app.outDir,
-    CARD_PICTURES.map((pathname) => ({ pathname })),
-  );
   const rows = [];
   const cpu = `${CPU_THROTTLING}× CPU`;
   for (const relay of [false, true]) {
@@ -142,14 +155,14 @@ export async function run(context) {
     const cut = results.ours.filter((r) => r.capped).length;
     rows.push(
       ratioRow(
-        `start-up: navigation → home title painted, ${cpu}, ${where}, vs bare React + MUI page`,
-        series('ours', 'paintMs'),
-        series('reference', 'paintMs'),
+        `start-up: navigation → home screen visually complete (card pictures loaded, decoded, opaque), ${cpu}, ${where}, vs bare React + MUI page showing them`,
+        series('ours', 'completeMs'),
+        series('reference', 'completeMs'),
         'ms',
         TARGETS.startup,
       ),
       ratioRow(
-        `first visit → worker controls the page with every route's code cached, ${cpu}, ${where}, vs a worker precaching the reference shell` +
+        `first visit → worker controls the page with its whole shell cached (page, code, styles, fonts, icons, pictures shown), ${cpu}, ${where}, vs a worker precaching the reference shell as many files at a time` +
           (cut
             ? ` (${cut} of ${RUNS} runs of ours not ready at ${(capMs / 1000).toFixed(1)} s, counted as that)`
             : ''),
@@ -169,9 +182,9 @@ export async function run(context) {
         TARGETS.js,
       ),
       ratioRow(
-        `first visit: bytes the page fetched until quiet (≤ 30 s) vs the reference page + the card pictures (${cardKB.toFixed(0)} kB); the worker cached ${median(series('ours', 'workerKB')).toFixed(0)} kB besides (the reference's ${median(series('reference', 'workerKB')).toFixed(0)} kB)`,
+        `first visit: bytes the page fetched until quiet (≤ 30 s) vs the reference page; the worker cached ${median(series('ours', 'workerKB')).toFixed(0)} kB besides (the reference's ${median(series('reference', 'workerKB')).toFixed(0)} kB)`,
         series('ours', 'pageKB'),
-        series('reference', 'pageKB').map((kB) => kB + cardKB),
+        series('reference', 'pageKB'),
         'kB',
         TARGETS.bytes,
       ),

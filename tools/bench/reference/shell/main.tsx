@@ -1,10 +1,21 @@
-// The smallest honest React + MUI screen: what any app on this stack pays before its first paint.
-// The start-up benchmarks hold the app's home route against it; once loaded it registers its
-// worker (vite.config.ts), which the offline benchmark holds the app's against.
+// The smallest honest React + MUI home screen: an app bar and the app's two cards, each a picture
+// over a caption. The start-up benchmarks hold the app's home route against it; once loaded it
+// registers its worker (sw.ts), which the offline benchmark holds the app's against.
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
-import { AppBar, Card, CardContent, CssBaseline, Toolbar, Typography } from '@mui/material';
+import { AppBar, Card, CardActionArea, CssBaseline, Toolbar, Typography } from '@mui/material';
 import { createRoot } from 'react-dom/client';
+
+const CARDS = [
+  {
+    title: 'Click to View All Styles',
+    picture: '/downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1685104401153-1080w.webp',
+  },
+  {
+    title: 'MORE APPS',
+    picture: '/downloaded_assets/linkcard_1633266109_2dd59cf32d/file_1685102856716-1080w.webp',
+  },
+];
 
 function ReferencePage() {
   return (
@@ -17,12 +28,22 @@ function ReferencePage() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Card sx={{ m: 2 }}>
-        <CardContent>
-          <Typography variant="h5">A card</Typography>
-          <Typography variant="body2">Some text under the title.</Typography>
-        </CardContent>
-      </Card>
+      {CARDS.map((card) => (
+        <Card key={card.title} sx={{ m: 2 }}>
+          <CardActionArea>
+            <img
+              className="card-picture"
+              src={card.picture}
+              alt=""
+              decoding="async"
+              style={{ display: 'block', width: '100%', height: 360, objectFit: 'cover' }}
+            />
+            <Typography variant="h5" sx={{ p: 2 }}>
+              {card.title}
+            </Typography>
+          </CardActionArea>
+        </Card>
+      ))}
     </>
   );
 }
