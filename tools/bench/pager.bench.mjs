@@ -4,20 +4,24 @@
 // reference. A pass opens the first picture (ours: home → gallery card → first thumbnail), then
 // swipes to the left SWIPES times (lib/gestures.mjs: real touch input); each swipe is the longest
 // gap between two frames from its first touch until the next picture is visually complete
-// (lib/probes.mjs). The row compares the 95th percentile over every swipe of every pass. The app
-// is the build that registers no ad controller (lib/old_android.mjs).
+// (lib/probes.mjs). The row compares the 95th percentile over every swipe of every pass. Gaps come
+// in whole frames, so a second row holds the main thread's time for each frame of the swipes (its
+// start to the end of its rendering, lib/probes.mjs), which shows a few milliseconds more: the
+// 95th percentile over every frame of every swipe. The app is the build that registers no ad
+// controller (lib/old_android.mjs).
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { GRID, openHome, tapGalleryCard } from './lib/app.mjs';
 import { swipeLeft } from './lib/gestures.mjs';
 import { ROOT } from './lib/paths.mjs';
 import { alternate, runCount } from './lib/runs.mjs';
+import { percentile } from './lib/stats.mjs';
 import { ratioRow } from './lib/table.mjs';
 
 const PASSES = runCount(3);
 const SWIPES = 20;
 const CPU_THROTTLING = 4;
-const TARGET = 1.2;
+const TARGETS = { gap: 1.2, work: 1.2 };
 const ACTIVE = '.swiper-slide-active img';
 const FULL_PICTURE = '/downloaded_assets/';
 
@@ -37,17 +41,21 @@ async function showing(page, index) {
   );
 }
 
+/** Each swipe's longest frame gap, and every frame's work over all of them. */
 async function swipes(page, cdp) {
   const { width, height } = page.viewportSize();
   const gaps = [];
+  const work = [];
   for (let index = 1; index <= SWIPES; index++) {
     await page.evaluate(() => window.__bench.recordFrames());
     await swipeLeft(cdp, { width, y: height / 2 });
     await showing(page, index);
-    gaps.push((await page.evaluate(() => window.__bench.stopFrames())).longestGapMs);
+    const frames = await page.evaluate(() => window.__bench.stopFrames());
+    gaps.push(frames.longestGapMs);
+    work.push(...frames.frameWorkMs);
     await page.waitForTimeout(300);
   }
-  return gaps;
+  return { gaps, work };
 }
 
 function pass(context, browser, open) {
@@ -76,20 +84,31 @@ export async function run(context) {
     },
     (round, { ours, reference }) =>
       context.log(
-        `pager ${round + 1}: longest frame gap per swipe, ours ${ours.map((ms) => ms.toFixed(0)).join(' ')}; ` +
-          `reference ${reference.map((ms) => ms.toFixed(0)).join(' ')}`,
+        `pager ${round + 1}: longest frame gap per swipe, ours ${ours.gaps.map((ms) => ms.toFixed(0)).join(' ')}; ` +
+          `reference ${reference.gaps.map((ms) => ms.toFixed(0)).join(' ')}; 95th percentile of ` +
+          `frame work, ours ${percentile(ours.work, 95).toFixed(1)} ms, reference ${percentile(reference.work, 95).toFixed(1)} ms`,
       ),
     // Every pass counts: each is a first visit with 20 swipes of its own.
     { warmUp: false },
   );
   await browser.close();
+  const all = (side, key) => results[side].flatMap((pass) => pass[key]);
+  const versus = `${CPU_THROTTLING}× CPU, vs bare Swiper + Virtual Slides (ratio of p95)`;
   return [
     ratioRow(
-      `pager: longest frame gap per swipe over ${SWIPES} swipes × ${PASSES} passes, ${CPU_THROTTLING}× CPU, vs bare Swiper + Virtual Slides (ratio of p95)`,
-      results.ours.flat(),
-      results.reference.flat(),
+      `pager: longest frame gap per swipe over ${SWIPES} swipes × ${PASSES} passes, ${versus}`,
+      all('ours', 'gaps'),
+      all('reference', 'gaps'),
       'ms',
-      TARGET,
+      TARGETS.gap,
+      { statistic: 'p95' },
+    ),
+    ratioRow(
+      `pager: main thread's time per frame (frame start → rendering done) over the swipes, ${versus}`,
+      all('ours', 'work'),
+      all('reference', 'work'),
+      'ms',
+      TARGETS.work,
       { statistic: 'p95' },
     ),
   ];

@@ -71,27 +71,41 @@ function installProbes() {
     return Math.max(16, ...later.filter((e) => e.interactionId === id).map((e) => e.duration));
   };
 
-  // Frame gaps: the time between two animation frames while recording.
+  // Frame gaps: the time between two animation frames while recording. Frame work: for each
+  // frame, from its start (the animation frame's time stamp) to the end of its rendering, or of
+  // the tasks already waiting then (a message posted from the animation frame, see frameEnd): the
+  // main thread's time that frame took or held back. Unlike the gaps, which come in whole frames,
+  // it shows a few milliseconds more.
   let recording = null;
   const recordFrames = () => {
     const gaps = [];
+    const work = [];
     let last = null;
-    const session = { gaps, stopped: false };
+    const session = { gaps, work, stopped: false };
     const step = (nowMs) => {
       if (session.stopped) return;
       if (last !== null) gaps.push(nowMs - last);
       last = nowMs;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        if (!session.stopped) work.push(performance.now() - nowMs);
+      };
+      channel.port2.postMessage(null);
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
     recording = session;
   };
-  /** Ends the recording; answers the longest gap and the number of frames. */
+  /** Ends the recording; answers the longest gap, the number of frames and each frame's work. */
   const stopFrames = () => {
     const session = recording;
     recording = null;
     session.stopped = true;
-    return { longestGapMs: Math.max(0, ...session.gaps), frames: session.gaps.length + 1 };
+    return {
+      longestGapMs: Math.max(0, ...session.gaps),
+      frames: session.gaps.length + 1,
+      frameWorkMs: session.work,
+    };
   };
 
   const decoded = new WeakMap();
@@ -292,6 +306,36 @@ function installProbes() {
     });
   };
 
+  /**
+   * Answers the end of the first frame in which the text `text` inside an element matching
+   * `selector` is what a person sees there: fully opaque (any entrance ended), and that element
+   * on top at the middle of the text (no layer such as a dialog over it).
+   */
+  const onTop = (selector, text, { timeoutMs = 30_000 } = {}) => {
+    const giveUp = performance.now() + timeoutMs;
+    const visible = () => {
+      for (const within of document.querySelectorAll(selector)) {
+        const walker = document.createTreeWalker(within, NodeFilter.SHOW_TEXT);
+        while (walker.nextNode()) {
+          const element = walker.currentNode.parentElement;
+          if (!walker.currentNode.data.includes(text) || !element || !opaque(element)) continue;
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          if (hit && within.contains(hit)) return true;
+        }
+      }
+      return false;
+    };
+    return new Promise((resolve, reject) => {
+      const step = () => {
+        if (visible()) void frameEnd().then(resolve);
+        else if (performance.now() > giveUp) reject(new Error(`${selector} "${text}" not on top`));
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+  };
+
   /** Picture bytes (body, as sent) of the responses that ended between two moments. */
   const pictureBytes = (fromMs, toMs) =>
     performance
@@ -353,6 +397,7 @@ function installProbes() {
     stopFrames,
     visuallyComplete,
     shown,
+    onTop,
     pictureBytes,
     watchSearchPanel,
     panelChanges: () => panel.changes,
