@@ -11,5 +11,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'plugins/*/src/**/*.test.ts', 'tools/**/*.test.{ts,mjs}'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // A limit, not a wait: tests that start a process (npm, the linter, a JVM) or load a large
+    // module take seconds while other builds and browsers share the machine.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

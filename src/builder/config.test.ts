@@ -11,6 +11,15 @@ import {
   type BaseActivityModelFields,
 } from '../builder_base/activities/base_activity_model';
 import { AppModel } from '../builder_base/models/app_model';
+import {
+  TEXT_THEME_KEYS,
+  onPrimaryOrOnSurface,
+  primaryOrSurface,
+  withOpacity,
+  type Argb,
+  type TextStyle,
+  type TextTheme,
+} from '../builder_base/models/app_theme';
 import { StartIOBanner } from '../builder_base/services/ads/startio/startio_banner';
 import { StartIOInterstitial } from '../builder_base/services/ads/startio/startio_interstitial';
 import { valueEquals } from '../builder_base/state/equality';
@@ -28,6 +37,21 @@ import { buildAppModel } from './app_model_factory';
 import * as config from './config';
 
 const GALLERY_ID = '/photogallery_1632827297_c9f0f787ee';
+
+const styles = (theme: TextTheme): TextStyle[] => Object.values(theme);
+
+/** WCAG contrast ratio of two opaque colours. */
+function contrast(a: Argb, b: Argb): number {
+  const luminance = (colour: Argb) => {
+    const [r, g, bl] = [16, 8, 0].map((shift) => {
+      const c = ((colour >>> shift) & 0xff) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
 const DASHBOARD_ID = '/dashboard_1632823627_eeb13f8fe8';
 const LINK_CARD_ID = 'linkcard_1633266109_2dd59cf32d';
 
@@ -114,59 +138,58 @@ describe('themes', () => {
     expect(about().theme).toBeUndefined();
   });
 
-  it('sets every global text style in light Roboto, recoloured to the background and primary colours', () => {
+  it('writes every text style in light Roboto, readable on the background and, in its primary form, on the primary colour', () => {
     const theme = config.globalTheme();
-    const sizes = Object.fromEntries(
-      Object.entries(theme.textTheme).map(([key, style]) => [key, style?.fontSize]),
-    );
-    expect(sizes).toEqual({
-      displayLarge: 96,
-      displayMedium: 60,
-      displaySmall: 48,
-      headlineMedium: 34,
-      headlineSmall: 24,
-      titleLarge: 20,
-      titleMedium: 16,
-      titleSmall: 14,
-      bodyLarge: 16,
-      bodyMedium: 14,
-      bodySmall: 12,
-      labelLarge: 14,
-      labelSmall: 10,
-    });
-    const styles = [...Object.values(theme.textTheme), ...Object.values(theme.primaryTextTheme)];
-    for (const style of styles) {
+    expect(Object.keys(theme.textTheme).sort()).toEqual([...TEXT_THEME_KEYS].sort());
+    expect(Object.keys(theme.primaryTextTheme).sort()).toEqual([...TEXT_THEME_KEYS].sort());
+    for (const style of [...styles(theme.textTheme), ...styles(theme.primaryTextTheme)]) {
       expect(style).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal' });
     }
-    expect(new Set(Object.values(theme.textTheme).map((s) => s?.color))).toEqual(
-      new Set([0xff000000]),
-    );
-    expect(new Set(Object.values(theme.primaryTextTheme).map((s) => s?.color))).toEqual(
-      new Set([0xffffffff]),
-    );
+    for (const style of styles(theme.textTheme)) {
+      expect(contrast(style.color!, theme.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(4.5);
+    }
+    for (const style of styles(theme.primaryTextTheme)) {
+      expect(contrast(style.color!, theme.primaryColor)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
-  it('sets the icon and card themes of the global theme', () => {
+  it('sizes each group of text styles from its large style down to its small one', () => {
+    const { textTheme } = config.globalTheme();
+    for (const group of ['display', 'headline', 'title', 'body', 'label']) {
+      const sizes = TEXT_THEME_KEYS.filter((key) => key.startsWith(group)).map(
+        (key) => textTheme[key]!.fontSize!,
+      );
+      expect(sizes, group).toEqual([...sizes].sort((a, b) => b - a));
+      expect(new Set(sizes).size, group).toBe(sizes.length);
+    }
+  });
+
+  it('draws icons, dividers and card borders that stand out from what they lie on', () => {
     const theme = config.globalTheme();
-    expect(theme.iconTheme).toEqual({ size: 20, opacity: 1, color: 0xff000000 });
-    expect(theme.primaryIconTheme).toEqual({ size: 20, opacity: 1, color: 0xffffffff });
-    expect(theme.cardTheme).toEqual({
-      color: 0xffb5daea,
-      cornerRadius: 5,
-      borderColor: 0xff15473a,
-    });
-    expect(theme.primaryColor).toBe(0xff206150);
-    expect(theme.scaffoldBackgroundColor).toBe(0xfff1f7f5);
-    expect(theme.dividerColor).toBe(0x1f000000);
+    const scheme = config.globalColorScheme();
+    const { iconTheme, primaryIconTheme } = theme;
+    const card = theme.cardTheme!;
+    expect(contrast(iconTheme.color!, theme.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(3);
+    expect(contrast(primaryIconTheme.color!, theme.primaryColor)).toBeGreaterThanOrEqual(3);
+    expect(primaryIconTheme.size).toBe(iconTheme.size);
+    // Cards lie on the surface colour, framed by a line that shows against them.
+    expect(card.color).toBe(scheme.surface);
+    expect(contrast(card.borderColor!, card.color!)).toBeGreaterThanOrEqual(3);
+    expect(theme.primaryColor).toBe(primaryOrSurface(scheme));
+    expect(theme.scaffoldBackgroundColor).toBe(scheme.background);
+    expect(theme.dividerColor).toBe(withOpacity(scheme.onSurface, 0.12));
   });
 
   it('builds the activity theme from the global one with the bottom bar on the surface colour', () => {
     const theme = config.galleryActivity1725226357725267Theme();
     const global = config.globalTheme();
     expect(theme.colorScheme).toBe(config.globalColorScheme());
-    expect(theme.bottomAppBarColor).toBe(0xffb5daea);
+    expect(theme.bottomAppBarColor).toBe(theme.colorScheme.surface);
     expect(theme.textTheme).toEqual(global.textTheme);
-    expect(theme.primaryIconTheme).toEqual({ size: 20, opacity: 1, color: 0xffffffff });
+    expect(theme.primaryIconTheme).toEqual({
+      ...global.iconTheme,
+      color: onPrimaryOrOnSurface(theme.colorScheme),
+    });
     expect(theme.cardTheme).toEqual(global.cardTheme);
   });
 });

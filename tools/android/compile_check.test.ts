@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The plugins' Java compiled against Capacitor's own Android library and stand-ins of the Android
 // and SDK classes they use, and held against the app's minSdk (compile_check/CompileCheck.java).
-// Needs a JDK, like java_helpers.test.ts (.ci/run installs one where it is missing).
+// Needs a JDK, like java_helpers.test.ts (.ci/run installs one where it is missing; without one,
+// off CI, the tests are skipped and say what to install).
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -15,6 +16,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { JDK_INSTALL, missingJdk, needsJdk } from './jdk';
 import { APPLICATION_CLASS, applicationSource } from './prepare_android.mjs';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -30,11 +32,10 @@ const JAVA_TIMEOUT_MS = 180_000;
 const work = mkdtempSync(path.join(tmpdir(), 'vellora-compile-check-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
+const missing = missingJdk();
+
 beforeAll(() => {
-  const missing = ['javac', 'java'].filter(
-    (tool) => spawnSync(tool, ['-version'], { encoding: 'utf8' }).error,
-  );
-  expect(missing, 'install a JDK (Debian: default-jdk-headless)').toEqual([]);
+  expect(missing, `install a JDK: ${JDK_INSTALL}`).toEqual([]);
   const tool = readdirSync(TOOL)
     .filter((name) => name.endsWith('.java'))
     .map((name) => path.join(TOOL, name));
@@ -245,6 +246,7 @@ const MUTATIONS: ReadonlyArray<readonly [string, string, string, string, string,
 describe('the compile check', () => {
   it(
     "passes the plugins, the app's Application class and every guard shape, and fails each planted fault",
+    { ...needsJdk(missing), timeout: JAVA_TIMEOUT_MS },
     () => {
       const application = path.join(
         work,
@@ -279,11 +281,11 @@ describe('the compile check', () => {
       });
       expect(status).toBe(1);
     },
-    JAVA_TIMEOUT_MS,
   );
 
   it(
     'fails on a stand-in member that does not say which API level it came in',
+    { ...needsJdk(missing), timeout: JAVA_TIMEOUT_MS },
     () => {
       const standIns = path.join(work, 'stand_ins');
       cpSync(STAND_INS, standIns, { recursive: true });
@@ -301,6 +303,5 @@ describe('the compile check', () => {
       );
       expect(status).toBe(1);
     },
-    JAVA_TIMEOUT_MS,
   );
 });

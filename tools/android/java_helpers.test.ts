@@ -8,6 +8,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, expect, it } from 'vitest';
+import { JDK_INSTALL, missingJdk, needsJdk } from './jdk';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 const STAND_INS = path.join(ROOT, 'tools/android/compile_check/stand_ins');
@@ -39,14 +40,13 @@ const JAVA_TIMEOUT_MS = 120_000;
 const out = mkdtempSync(path.join(tmpdir(), 'vellora-java-'));
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
+const missing = missingJdk(JUNIT);
+
 it(
   'the helpers that need no Capacitor pass their JUnit tests on this JDK',
+  { ...needsJdk(missing), timeout: JAVA_TIMEOUT_MS },
   () => {
-    const missing = ['javac', 'java'].filter(
-      (tool) => spawnSync(tool, ['-version'], { encoding: 'utf8' }).error,
-    );
-    missing.push(...JUNIT.filter((jar) => !existsSync(jar)));
-    expect(missing, 'install a JDK and JUnit 4 (Debian: default-jdk-headless junit4)').toEqual([]);
+    expect(missing, `install a JDK and JUnit 4: ${JDK_INSTALL}`).toEqual([]);
 
     const helpers = sources('main').filter(needsNoCapacitor);
     const tests = sources('test');
@@ -74,5 +74,4 @@ it(
     expect(run.status, run.stdout + run.stderr).toBe(0);
     expect(run.stdout).toMatch(/^OK \(\d+ tests?\)$/m);
   },
-  JAVA_TIMEOUT_MS,
 );

@@ -33,8 +33,7 @@ async function cycleErrors(name: string): Promise<string[]> {
     .map((message) => message.message);
 }
 
-// The first lint loads the configuration and its plugins: seconds on a busy machine.
-describe('import cycles', { timeout: 60_000 }, () => {
+describe('import cycles', () => {
   it.each(['model.ts', 'view.tsx'])('%s, in a cycle, is refused', async (name) => {
     expect(await cycleErrors(name)).toEqual(['Dependency cycle detected']);
   });

@@ -27,8 +27,7 @@ async function zoneErrors(file: string, target: string): Promise<string[]> {
     .map((message) => message.message);
 }
 
-// The first lint loads the configuration and its plugins: seconds on a busy machine.
-describe('import zones', { timeout: 60_000 }, () => {
+describe('import zones', () => {
   it.each([
     ['builder_base/probe.ts', `${NEW_FOLDER}/screen`, 'The framework knows no activity folder'],
     ['builder_base/widgets/probe.ts', 'gallery_activity/gallery_model', 'The framework knows no'],

@@ -15,8 +15,7 @@ async function kindErrors(file: string, code: string): Promise<string[]> {
 
 const IMPORTED = "import { ImagePicked, type CropState } from '../crop/crop_state';\n";
 
-// The first lint loads the configuration and its plugins: seconds on a busy machine.
-describe('states are read by their kind', { timeout: 60_000 }, () => {
+describe('states are read by their kind', () => {
   it.each([
     [
       'a state imported from a state module',

@@ -2,6 +2,9 @@
 // runners. Vitest's and Playwright's own closing lines differ in form, and a runner that printed
 // nothing has not shown that anything passed, so CI reads this line instead.
 //
+// A test that skipped itself for want of something on this machine is listed above the line, with
+// what it said it needs (its `skipNote`).
+//
 // "failed" counts failed tests plus every failure that no test carries: a test file that could
 // not load, an error outside the tests, a runner that wrote no report or ran no test, or one that
 // exited abnormally. The line therefore never says "0 failed" about a run that failed.
@@ -32,7 +35,12 @@ export function summarizeVitest(report) {
     problems.push('reported an error outside the tests');
     failed += 1;
   }
-  return { passed, failed, problems };
+  const skipped = (report.testResults ?? []).flatMap((file) =>
+    (file.assertionResults ?? [])
+      .filter((test) => test.meta?.skipNote)
+      .map((test) => `${path.relative(ROOT, file.name)}: ${test.fullName} (${test.meta.skipNote})`),
+  );
+  return { passed, failed, problems, skipped };
 }
 
 /** Playwright's JSON reporter. A test that passed on a retry counts as passed. */
@@ -74,6 +82,7 @@ export function runnerResult(runner, exitStatus) {
     return { passed: 0, failed: 1, problems: [`${runner.name}: ${why}`] };
   }
   const problems = result.problems.map((problem) => `${runner.name}: ${problem}`);
+  const skipped = result.skipped ?? [];
   let failed = result.failed;
   if (result.passed + failed === 0) {
     problems.push(`${runner.name}: ran no test`);
@@ -85,7 +94,7 @@ export function runnerResult(runner, exitStatus) {
     );
     failed += 1;
   }
-  return { passed: result.passed, failed, problems };
+  return { passed: result.passed, failed, problems, skipped };
 }
 
 export function combine(results) {
@@ -93,11 +102,13 @@ export function combine(results) {
     passed: results.reduce((sum, r) => sum + r.passed, 0),
     failed: results.reduce((sum, r) => sum + r.failed, 0),
     problems: results.flatMap((r) => r.problems),
+    skipped: results.flatMap((r) => r.skipped ?? []),
   };
 }
 
 /** Prints the problems, then the summary line last; answers the process exit code. */
-export function report({ passed, failed, problems }) {
+export function report({ passed, failed, problems, skipped = [] }) {
+  for (const test of skipped) console.log(`skipped: ${test}`);
   for (const problem of problems) console.error(`problem: ${problem}`);
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;

@@ -83,6 +83,31 @@ describe('summarizeVitest', () => {
     });
     expect(result.problems).toEqual(['src/x.test.ts: Cannot find module ./nope']);
   });
+
+  it('lists the tests that skipped themselves, with what they need, and no other', () => {
+    const result = summarizeVitest({
+      numPassedTests: 1,
+      numFailedTests: 0,
+      numPendingTests: 2,
+      success: true,
+      testResults: [
+        {
+          ...vitestFile('passed', []),
+          assertionResults: [
+            { status: 'passed', fullName: 'runs', meta: {} },
+            {
+              status: 'skipped',
+              fullName: 'needs a JDK',
+              meta: { skipNote: 'install: apt-get x' },
+            },
+            { status: 'skipped', fullName: 'skipped by its author', meta: {} },
+          ],
+        },
+      ],
+    });
+    expect([result.passed, result.failed]).toEqual([1, 0]);
+    expect(result.skipped).toEqual(['src/x.test.ts: needs a JDK (install: apt-get x)']);
+  });
 });
 
 describe('summarizePlaywright', () => {

@@ -1,10 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchQueryCubit } from './search_query_cubit';
-import {
-  SearchQueryEmpty,
-  SearchResultsUpdated,
-  type SearchQueryState,
-} from './search_query_state';
+import type { SearchQueryState } from './search_query_state';
 import { SearchRepository } from './search_repository';
 import { SearchResult } from './search_result';
 import { TestModel } from '../../testing/search_activities';
@@ -35,6 +31,11 @@ function shown(state: SearchQueryState): Shown {
   }
 }
 
+/** What the screen would show, and the results kept for the next query. */
+function now(cubit: SearchQueryCubit) {
+  return { state: shown(cubit.state), lastResults: cubit.lastResults.map((r) => r.model.id) };
+}
+
 async function run(before: string[], query: string) {
   const cubit = new SearchQueryCubit();
   const repository = new FakeRepository();
@@ -43,12 +44,7 @@ async function run(before: string[], query: string) {
   const states: Shown[] = [];
   cubit.subscribe((state) => states.push(shown(state)));
   await cubit.search(query, repository);
-  return {
-    states,
-    searched: repository.queries.length > searchedBefore,
-    state: shown(cubit.state),
-    lastResults: cubit.lastResults.map((r) => r.model.id),
-  };
+  return { states, searched: repository.queries.length > searchedBefore, ...now(cubit) };
 }
 
 describe('SearchQueryCubit.search', () => {
@@ -93,39 +89,32 @@ describe('SearchQueryCubit.search', () => {
     expect(outcome.state).toEqual(done('/gallery'));
   });
 
-  it('drops the answer of a query when the screen closed meanwhile', async () => {
-    const cubit = new SearchQueryCubit();
-    let answer!: (results: readonly SearchResult[]) => void;
-    const pending = cubit.search('photo', {
-      search: () => new Promise<readonly SearchResult[]>((resolve) => (answer = resolve)),
-    });
-    await cubit.close();
-    answer([galleryHit]);
-    await expect(pending).resolves.toBeUndefined();
-    expect(cubit.lastResults).toEqual([]);
-  });
-
-  it('lets a newer query win over an older one still running (closing the bar ends the search)', async () => {
-    const cubit = new SearchQueryCubit();
-    let answer!: (results: readonly SearchResult[]) => void;
-    const slow = cubit.search('photo', {
-      search: () => new Promise<readonly SearchResult[]>((resolve) => (answer = resolve)),
-    });
-    await cubit.search('', { search: async () => [] });
-    answer([galleryHit]);
-    await slow;
-    expect(cubit.state).toBeInstanceOf(SearchQueryEmpty);
-  });
-
-  it('still answers a query after a trailing blank was typed meanwhile', async () => {
+  // A query whose answer is held back while something else happens, then arrives.
+  it.each<[string, (cubit: SearchQueryCubit) => Promise<void>, Partial<ReturnType<typeof now>>]>([
+    [
+      'drops its answer when the screen closed meanwhile',
+      (cubit) => cubit.close(),
+      { lastResults: [] },
+    ],
+    [
+      'loses to a newer query (closing the bar ends the search)',
+      (cubit) => cubit.search('', { search: async () => [] }),
+      { state: 'empty' },
+    ],
+    [
+      'still answers after a trailing blank was typed meanwhile',
+      (cubit) => cubit.search('photo ', { search: async () => [] }),
+      { state: done('/gallery') },
+    ],
+  ])('a query still running %s', async (_name, meanwhile, expected) => {
     const cubit = new SearchQueryCubit();
     let answer!: (results: readonly SearchResult[]) => void;
     const slow = cubit.search('photo', {
       search: () => new Promise<readonly SearchResult[]>((resolve) => (answer = resolve)),
     });
-    await cubit.search('photo ', { search: async () => [] });
+    await meanwhile(cubit);
     answer([galleryHit]);
-    await slow;
-    expect(cubit.state).toEqual(new SearchResultsUpdated([galleryHit], false));
+    await expect(slow).resolves.toBeUndefined();
+    expect(now(cubit)).toMatchObject(expected);
   });
 });
