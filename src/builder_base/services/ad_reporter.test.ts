@@ -49,6 +49,12 @@ function flags(url: string) {
   return { l: query.get('l'), f: query.get('f') };
 }
 
+/** The app goes to the background and comes back: the reporter pings at once. */
+function comeBack() {
+  lifecycle.emit('paused');
+  lifecycle.emit('resumed');
+}
+
 /** An answer the test hands over when it wants to. */
 function held() {
   let release!: (response: HttpResponse) => void;
@@ -120,6 +126,22 @@ describe('AdReporter ping', () => {
     expect(http.requests).toHaveLength(2);
   });
 
+  it('made while the app is in the background, pings at launch only, until its return', async () => {
+    lifecycle = new FakeLifecycle('paused');
+    createReporter();
+    await elapse();
+    await elapse(3 * PING_INTERVAL_MS);
+    expect(http.requests.map(flags)).toEqual([{ l: '1', f: '0' }]);
+    lifecycle.emit('resumed');
+    await elapse();
+    await elapse(PING_INTERVAL_MS);
+    expect(http.requests.map(flags)).toEqual([
+      { l: '1', f: '0' },
+      { l: '0', f: '1' },
+      { l: '0', f: '0' },
+    ]);
+  });
+
   it('is off entirely when the model is disabled', async () => {
     const { reporter } = createReporter({ model: model(undefined, false) });
     lifecycle.emit('paused');
@@ -160,10 +182,7 @@ describe('AdReporter ping faults', () => {
     let next = 0;
     http.respond = () => answers[next++]?.promise ?? answer('{}')();
     createReporter();
-    for (let i = 0; i < 2; i++) {
-      lifecycle.emit('paused');
-      lifecycle.emit('resumed');
-    }
+    for (let i = 0; i < 2; i++) comeBack();
     await elapse();
     expect(http.requests).toHaveLength(3);
     for (const pending of answers) pending.release();
@@ -187,7 +206,7 @@ describe('AdReporter answers', () => {
     const seen: Array<[boolean | null, number]> = [];
     for (const body of bodies) {
       http.respond = answer(body);
-      lifecycle.emit('resumed');
+      comeBack();
       await elapse();
       seen.push([reporter.isEnabled, manager.minIntervalMs]);
     }
@@ -213,12 +232,15 @@ describe('AdReporter answers', () => {
       () => Promise.reject(new NetworkError('Request failed', { cause: 'ECONNREFUSED' })),
     ],
   ])('keeps the stored values on %s, logs it and pings again later', async (_name, respond) => {
+    // Values of an earlier answer, not the defaults: falling back to those is no keeping.
+    http.respond = answer('{"isEnabled": false, "interstitialDelay": 120000}');
     const { manager, reporter } = createReporter();
     await elapse();
+    expect([reporter.isEnabled, manager.minIntervalMs]).toEqual([false, 120000]);
     http.respond = respond;
-    lifecycle.emit('resumed');
+    comeBack();
     await elapse();
-    expect([reporter.isEnabled, manager.minIntervalMs]).toEqual([true, 60000]);
+    expect([reporter.isEnabled, manager.minIntervalMs]).toEqual([false, 120000]);
     expect(logs.some((line) => /^Ping (failed|answer ignored)/.test(line))).toBe(true);
     const before = http.requests.length;
     await elapse(PING_INTERVAL_MS);

@@ -51,8 +51,10 @@ export class AdReporter {
     private readonly random: () => number = Math.random,
   ) {
     AdReporter._instance = this;
-    facilities.lifecycle.onChange((state) => this.onLifecycleChange(state));
+    // The launch ping reads its flags first: an app that starts in the background (the state the
+    // lifecycle tells at once) marks its return, not its launch.
     if (model.enabled) void this._pingRoutine();
+    facilities.lifecycle.onChange((state) => this.onLifecycleChange(state));
   }
 
   /** One signed impression report; never fails. */
@@ -83,7 +85,9 @@ export class AdReporter {
       this.paused = true;
       this.resumePending = true;
       this.cancelPingTimer();
-    } else if (state === 'resumed') {
+    } else if (state === 'resumed' && this.paused) {
+      // A return from the background. The foreground told on subscribing is no return: the
+      // launch ping has gone already.
       this.paused = false;
       void this._pingRoutine();
     }

@@ -45,12 +45,17 @@ export class FakeDeviceInfo implements DeviceInfo {
   }
 }
 
+/** Tells a new listener the state at once, as the platform's does once it can. */
 export class FakeLifecycle implements Lifecycle {
   private readonly listeners = new Emitter<LifecycleState>();
+  constructor(private state: LifecycleState = 'resumed') {}
   onChange(listener: (state: LifecycleState) => void): () => void {
+    listener(this.state);
     return this.listeners.subscribe(listener);
   }
   emit(state: LifecycleState): void {
+    if (state === this.state) return;
+    this.state = state;
     this.listeners.emit(state);
   }
 }
