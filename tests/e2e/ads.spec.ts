@@ -17,6 +17,8 @@ import {
 // network whose loads take 500 ms.
 const APP_KEY = '00000000-0000-0000-0000-000000000000';
 const INTERSTITIAL_GAP_MS = 60_000;
+/** How long the ad reporter waits for a ping's answer. */
+const PING_TIMEOUT_MS = 15_000;
 
 const queryOf = (ping: Ping) => Object.fromEntries(ping.query);
 
@@ -131,7 +133,38 @@ test.describe('ad-configuration server', () => {
     expect(queryOf((await services.pings())[3])).toMatchObject({ l: '0', f: '0' });
   });
 
-  // None of these may reach the user: the home screen works, and interstitials keep their defaults.
+  test('a page opened in the background pings at its launch only, and its return is marked', async ({
+    page,
+    services,
+  }) => {
+    await page.clock.install();
+    // Hidden from its first script on, as a page opened in a tab behind the others.
+    await page.addInitScript(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    });
+    await homeWithInterstitialLoaded(page);
+    await expect.poll(async () => (await services.pings()).length).toBe(1);
+    expect(queryOf((await services.pings())[0])).toMatchObject({ l: '1', f: '0' });
+
+    // Two rhythms go by in the background; then the page is shown.
+    await page.clock.fastForward('01:00:01');
+    const returnAnswered = page.waitForResponse((answer) => answer.url().includes('/v3/ping/'));
+    await setPageHidden(page, false);
+    await returnAnswered;
+    const pings = await services.pings();
+    expect(
+      pings.map((ping) => queryOf(ping).f),
+      'no ping in the background',
+    ).toEqual(['0', '1']);
+    expect(queryOf(pings[1])).toMatchObject({ l: '0', f: '1' });
+  });
+
+  // None of these may reach the user: the home screen works, and interstitials keep the values
+  // of the answer before, which are not their defaults (interstitials off).
   for (const { name, answer } of [
     {
       name: 'an answer that is not JSON',
@@ -153,15 +186,28 @@ test.describe('ad-configuration server', () => {
     { name: 'a request that never ends', answer: { body: '', hang: true } },
   ]) {
     test(`${name} changes nothing the user sees`, async ({ page, services }) => {
-      await services.answerPings(answer);
+      await page.clock.install();
+      await services.answerPings({ body: '{"isEnabled":false}' });
       await homeWithInterstitialLoaded(page);
-      await expect(appBarTitle(page)).toHaveText('Vellora');
       await expect.poll(async () => (await services.pings()).length).toBe(1);
 
+      // The return from the background gets the bad answer, or none before the ping's time-out.
+      await services.answerPings(answer);
+      const returnAnswered = answer.hang
+        ? null
+        : page.waitForResponse((response) => response.url().includes('/v3/ping/'));
+      await setPageHidden(page, true);
+      await setPageHidden(page, false);
+      await expect.poll(async () => (await services.pings()).length).toBe(2);
+      if (returnAnswered) await (await returnAnswered).finished();
+      else await page.clock.fastForward(PING_TIMEOUT_MS + 1_000);
+      // The page has handled what came.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+      await expect(appBarTitle(page)).toHaveText('Vellora');
+
       await openGalleryFromHome(page);
-      await expect(interstitial(page)).toBeVisible();
       await expectGalleryOnTop(page);
-      await closeInterstitial(page);
+      await expectNoInterstitial(page);
       await expect(banner(page)).toBeVisible();
       expect(await services.errorReports()).toEqual([]);
     });

@@ -11,6 +11,9 @@ import {
   type ErrorReportingClient,
 } from './error_reporting/error_reporting';
 import { connectEventSink, EventResult } from './firebase/event_sink';
+import { FakeKeyValueStore } from '../../platform/testing/fakes';
+import { BannerManager } from './ads/banner_manager';
+import { Analytics } from './firebase/analytics';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 
 // The controller reads only `id`, `typeName` and `kindName` of a model.
@@ -107,6 +110,17 @@ describe('NavigationController.navigate', () => {
       'analytics told of GalleryModel',
       'proceed',
     ]);
+  });
+
+  it('with the banner manager and analytics as its listeners, goes ahead at once', async () => {
+    const controller = new NavigationController();
+    controller.addListener(new BannerManager());
+    const analytics = new Analytics(new FakeKeyValueStore());
+    await analytics.ready;
+    controller.addListener(analytics);
+
+    await controller.navigate(galleryModel, () => log.push('proceed'));
+    expect(log).toEqual([NAVIGATION_EVENT, 'proceed']);
   });
 
   it('asks the next listener only once the previous one has answered', async () => {

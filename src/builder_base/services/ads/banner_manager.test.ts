@@ -18,8 +18,4 @@ describe('BannerManager.getBanner', () => {
     manager.controllers.push(...kinds.map((kind) => new TestBanner(kind)));
     expect(manager.getBanner(new TestActivityModel(model))).toBe(expected);
   });
-
-  it('never holds a navigation back', async () => {
-    expect(await new BannerManager().interceptNavigation()).toBe(false);
-  });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { FakeKeyValueStore } from '../../../platform/testing/fakes';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { Analytics } from './analytics';
 
 describe('Analytics', () => {
@@ -17,18 +16,5 @@ describe('Analytics', () => {
     await analytics.ready;
     expect(analytics.isEnabled).toBe(enabled);
     expect(store.values.size).toBe(stored === undefined ? 0 : 1);
-  });
-
-  it('never holds a navigation back, and has no Firebase client where it is unsupported', async () => {
-    const analytics = new Analytics(new FakeKeyValueStore());
-    await analytics.ready;
-    let proceeded = false;
-    const model = {} as BaseActivityModel;
-    await expect(analytics.interceptNavigation(model, () => (proceeded = true))).resolves.toBe(
-      false,
-    );
-    expect(proceeded).toBe(false);
-    // jsdom has no IndexedDB, which Firebase Analytics needs.
-    expect(analytics.firebaseAnalytics).toBeNull();
   });
 });
