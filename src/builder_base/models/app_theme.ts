@@ -142,16 +142,27 @@ export const ENGLISH_LIKE_2018_LETTER_SPACING: Readonly<Record<TextThemeKey, num
   labelSmall: 1.5,
 };
 
+/**
+ * A length of text (a size, a letter spacing) in logical pixels as CSS: relative to the root's
+ * font size, so that text follows the size a person sets in the browser and is as configured at
+ * the default size of 16 px.
+ */
+export function textLength(logicalPixels: number): string {
+  return `${logicalPixels / 16}rem`;
+}
+
 /** A text style as CSS properties. */
 export function textStyleCss(style: TextStyle | undefined, key?: TextThemeKey) {
   if (!style) return {};
   return {
     ...(style.fontFamily ? { fontFamily: `"${style.fontFamily}", sans-serif` } : {}),
-    ...(style.fontSize !== undefined ? { fontSize: `${style.fontSize}px` } : {}),
+    ...(style.fontSize !== undefined ? { fontSize: textLength(style.fontSize) } : {}),
     ...(style.fontWeight !== undefined ? { fontWeight: style.fontWeight } : {}),
     ...(style.fontStyle ? { fontStyle: style.fontStyle } : {}),
     ...(style.color !== undefined ? { color: cssColor(style.color) } : {}),
-    letterSpacing: `${style.letterSpacing ?? (key ? ENGLISH_LIKE_2018_LETTER_SPACING[key] : 0)}px`,
+    letterSpacing: textLength(
+      style.letterSpacing ?? (key ? ENGLISH_LIKE_2018_LETTER_SPACING[key] : 0),
+    ),
     lineHeight: 'normal',
     textTransform: 'none' as const,
   };
