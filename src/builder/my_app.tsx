@@ -173,8 +173,8 @@ function AppShell({
   if (!look) return null;
   return (
     <ThemeScopeProvider value={themeScope}>
-      <ModalHost>
-        <SnackBarHost>
+      <SnackBarHost>
+        <ModalHost>
           <AgreementScope
             navigatorKey={navigatorKey}
             exitApp={() => platform.systemNavigation.exitApp()}
@@ -183,8 +183,8 @@ function AppShell({
           </AgreementScope>
           <UpdatePrompt serviceWorker={platform.serviceWorker} />
           <UnreportedWallpaperResult facilities={platform} />
-        </SnackBarHost>
-      </ModalHost>
+        </ModalHost>
+      </SnackBarHost>
     </ThemeScopeProvider>
   );
 }

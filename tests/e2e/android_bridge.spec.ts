@@ -74,7 +74,7 @@ test('sharing a picture on Android hands its cache file to the native share shee
       options: { files: [`file://${CACHE_DIRECTORY}/file_${PICTURES[3].assetNumber}.jpg`] },
     },
   ]);
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.getByRole('status')).toBeEmpty();
 });
 
 test.describe('a native banner', () => {

@@ -278,7 +278,7 @@ test.describe('set as wallpaper', () => {
     expect(await temporaryFiles(page)).toEqual([]);
 
     // A second request ends in a message of its own, not in the first one still on screen.
-    const firstMessage = await status.elementHandle();
+    const firstMessage = await status.getByText(WALLPAPER_APPLIED).elementHandle();
     await swipe(page, 'left');
     await expectPictureOnScreen(page, 6);
     await cropToLocationDialog(page);
@@ -337,7 +337,7 @@ test.describe('set as wallpaper', () => {
       await expectPictureOnScreen(page, 4);
       // Nothing arrives later either: the service would have answered within this time.
       await page.waitForTimeout(1500);
-      await expect(page.getByRole('status')).toHaveCount(0);
+      await expect(page.getByRole('status')).toBeEmpty();
       expect(downloads).toEqual([]);
       // The framed picture is left where the crop wrote it.
       expect(await temporaryFiles(page)).toEqual([
@@ -423,7 +423,7 @@ test.describe('sharing a picture', () => {
     // The copy that was shared stays in the temporary directory.
     expect(await temporaryFiles(page)).toEqual([`/CACHE/${file.name}`]);
     // Nothing to report when the sheet took the picture, and the pager is usable again.
-    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.getByRole('status')).toBeEmpty();
     await expectPictureOnScreen(page, 4);
     await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeEnabled();
   });

@@ -408,7 +408,8 @@ function contrast(a: string, b: string): number {
 async function expectReadable(page: Page, message: string): Promise<void> {
   const status = page.getByRole('status');
   await expect(status).toHaveText(message);
-  const colours = await status.evaluate((element) => {
+  const colours = await status.evaluate((region) => {
+    const element = region.querySelector('.MuiSnackbarContent-root') ?? region;
     const style = getComputedStyle(element);
     const text = element.querySelector('.MuiSnackbarContent-message') ?? element;
     return { text: getComputedStyle(text).color, background: style.backgroundColor };

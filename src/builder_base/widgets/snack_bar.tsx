@@ -32,7 +32,12 @@ export function preloadSnackBar(): void {
   SnackBarView.preload().catch(() => undefined);
 }
 
-/** Shows one snack bar at a time at the bottom of the app; a new one replaces the current one. */
+/**
+ * Shows one snack bar at a time at the bottom of the app; a new one replaces the current one. The
+ * snack bars come into one live region that is there from the start: some screen readers announce
+ * only what changes inside a live region that already exists, not a region inserted with its text.
+ * Place it outside the modal host, so that an open dialog does not hide the region from readers.
+ */
 export function SnackBarHost({ children }: { children?: ReactNode }) {
   const [current, setCurrent] = useState<{ id: number; request: SnackBarRequest } | null>(null);
   const [used, setUsed] = useState(false);
@@ -46,7 +51,7 @@ export function SnackBarHost({ children }: { children?: ReactNode }) {
   return (
     <ProvideValue token={ScaffoldMessenger} value={messenger}>
       {children}
-      {used && <SnackBarView current={current} onClose={close} />}
+      <div role="status">{used && <SnackBarView current={current} onClose={close} />}</div>
     </ProvideValue>
   );
 }

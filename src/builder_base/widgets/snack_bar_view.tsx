@@ -22,7 +22,8 @@ export function SnackBarView({
       sx={{ bottom: { xs: 'calc(8px + env(safe-area-inset-bottom))' } }}
     >
       <SnackbarContent
-        role="status"
+        // The host's live region announces it.
+        role="none"
         message={request?.message}
         sx={{
           width: '100%',
