@@ -6,11 +6,11 @@ import {
   errorReports,
   expectAppBarButtons,
   pageOpenedBy,
-  screenRegion,
+  activityScreen,
 } from './support/app_screen';
 import { expect, test } from './support/fixtures';
 
-const about = (page: Page) => screenRegion(page, 'About page');
+const about = (page: Page) => activityScreen(page, 'About page');
 const developerPageButton = (page: Page) =>
   about(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)", exact: true });
 const navigationEvents = async (services: Parameters<typeof analyticsEvents>[0]) =>
@@ -113,7 +113,7 @@ test.describe('about screen', () => {
       await goBack(page);
       await expect(page).toHaveURL(HOME_PATH);
       await expect(appBarTitle(page)).toHaveText('Vellora');
-      await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(0);
+      await expect(page.getByRole('main', { name: 'About page' })).toHaveCount(0);
       // Opening the about screen is no navigation between activities, leaving it is; and the about
       // screen allows no interstitial.
       await expect

@@ -100,6 +100,134 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await expect(appBarTitle(page)).toHaveText(PICTURES[0].title);
+    // The crop screen gave way when the picture was framed: the focus is back on the control that
+    // started it all.
+    await expect.poll(() => focusedName(page)).toBe('SET AS WALLPAPER');
+  });
+
+  test('the crop screen takes the focus, and Escape closes it with the focus back where it was', async ({
+    page,
+  }) => {
+    await openFirstPicture(page);
+    await tabTo(page, 'SET AS WALLPAPER');
+    await page.keyboard.press('Enter');
+    const cropScreen = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(cropScreen).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.photo-page') !== null))
+      .toBe(true);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
+
+    await page.keyboard.press('Escape');
+    await expect(cropScreen).toBeHidden();
+    // Back on the viewer of the same picture, not out of the pager.
+    await expect(appBarTitle(page)).toHaveText(PICTURES[0].title);
+    await expect.poll(() => focusedName(page)).toBe('SET AS WALLPAPER');
+  });
+
+  test('with the controls hidden by the zoom button, the pager keeps the focus and a key brings them back', async ({
+    page,
+  }) => {
+    await openFirstPicture(page);
+    const zoom = page.getByRole('button', { name: 'Zoom' });
+    for (const key of ['Tab', 'Enter', 'Space']) {
+      await tabTo(page, 'Zoom');
+      await page.keyboard.press('Enter');
+      await expect(zoom).toBeHidden();
+      await expect.poll(() => focusedName(page), `before ${key}`).toBe('Pictures');
+      await page.keyboard.press(key);
+      await expect(zoom, `after ${key}`).toBeVisible();
+      await expect(appBarTitle(page)).toHaveText(PICTURES[0].title);
+    }
+    // A Tab brings them and lands on the first of them after the picture.
+    await tabTo(page, 'Zoom');
+    await page.keyboard.press('Enter');
+    await expect(zoom).toBeHidden();
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Zoom');
+  });
+
+  test('a Tab onto the scrolled-away home header brings the header back', async ({ page }) => {
+    await page.goto('/');
+    const search = page.locator('header').getByRole('button', { name: 'Search', exact: true });
+    await tabTo(page, 'MORE APPS');
+    // The tiles have scrolled; the header went with them.
+    await expect(search).not.toBeInViewport();
+    await tabTo(page, 'Search');
+    await expect(search).toBeInViewport({ ratio: 1 });
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
+    // The field opened where the bar is, on the screen.
+    const bar = (await page.locator('[data-search-bar]').boundingBox())!;
+    expect(bar.y).toBeGreaterThanOrEqual(0);
+  });
+
+  test('the open search bar: what it covers takes no focus, and Escape closes it as back does', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await tabTo(page, 'Search');
+    await page.keyboard.press('Enter');
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await field.pressSequentially('photo');
+    const results = page
+      .getByRole('list')
+      .getByRole('button', { name: /Click to View All Styles/ });
+    await expect(results).toHaveCount(1);
+
+    const barActions = page.locator('header .app-bar__toolbar button');
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const onBarAction = await barActions.evaluateAll((buttons) =>
+        buttons.includes(document.activeElement as HTMLButtonElement),
+      );
+      expect(onBarAction, `Tab ${i + 1}`).toBe(false);
+    }
+
+    await field.focus();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-search-bar]')).toHaveAttribute('data-search-bar', 'closed');
+    await expect(results).toHaveCount(0);
+    // Still home, with the focus back on the action that opened the bar.
+    await expect(appBarTitle(page)).toHaveText('Vellora');
+    await expect(
+      page.locator('header').getByRole('button', { name: 'Search', exact: true }),
+    ).toBeFocused();
+  });
+});
+
+test.describe('screen readers', () => {
+  test.beforeEach(async ({ services }) => {
+    await services.answerPings({ body: JSON.stringify({ isEnabled: false }) });
+  });
+
+  test('hear the picture on screen only, not the one beside it', async ({ page }) => {
+    await openFirstPicture(page);
+    await expect(page.getByRole('img', { name: PICTURES[0].title, exact: true })).toBeVisible();
+    // The next picture is in the document, loaded, beside the screen.
+    await expect
+      .poll(() => page.locator('.swiper-slide-next img[alt]:not([alt=""])').evaluate(isLoaded))
+      .toBe(true);
+    await expect(page.getByRole('img', { name: PICTURES[1].title, exact: true })).toHaveCount(0);
+  });
+
+  test('the result message comes into a live region that was there before it', async ({ page }) => {
+    await openFirstPicture(page);
+    const region = page.getByRole('status');
+    await expect(region).toBeEmpty();
+    const before = await region.elementHandle();
+
+    await tabTo(page, 'SET AS WALLPAPER');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Crop and set as wallpaper');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Lock screen');
+    await page.keyboard.press('Enter');
+    await expect(region).toHaveText('😊 Wallpaper applied successfully.');
+    expect(await before!.evaluate((element) => element.textContent)).toBe(
+      '😊 Wallpaper applied successfully.',
+    );
   });
 });
 
@@ -186,6 +314,52 @@ test.describe('display preferences', () => {
     await expect(back).toHaveAccessibleName('برگشت');
     await longPress(page, back, 800);
     await expect(page.getByRole('tooltip')).toHaveText('برگشت');
+  });
+});
+
+test.describe('text size', () => {
+  test.beforeEach(async ({ services }) => {
+    await services.answerPings({ body: JSON.stringify({ isEnabled: false }) });
+  });
+
+  test("follows the browser's default font size, as configured at the default", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const sizes = () =>
+      Promise.all(
+        [appBarTitle(page), page.getByText('MORE APPS', { exact: true })].map((text) =>
+          text.evaluate((element) => getComputedStyle(element).fontSize),
+        ),
+      );
+    await expect.poll(sizes).toEqual(['20px', '20px']);
+    // What a person sets as the browser's default size.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    await expect.poll(sizes).toEqual(['40px', '40px']);
+  });
+
+  test.describe('at 200 % zoom', () => {
+    // The phone's screen zoomed to twice its size: half as many CSS pixels, each twice as dense.
+    test.use({ viewport: { width: 196, height: 425 }, deviceScaleFactor: 5.5 });
+
+    test('an app-bar title wraps rather than being cut, and the bar grows to hold it', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Click to View All Styles' }).click();
+      const title = appBarTitle(page);
+      await expect(title).toHaveText('Click to View All Styles');
+      expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+        true,
+      );
+      const heading = (await title.boundingBox())!;
+      const bar = (await page.getByRole('banner').boundingBox())!;
+      const body = (await page.getByRole('main').boundingBox())!;
+      expect(heading.height).toBeGreaterThan(30);
+      expect(heading.y + heading.height).toBeLessThanOrEqual(bar.y + bar.height);
+      expect(body.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+    });
   });
 });
 

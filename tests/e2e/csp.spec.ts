@@ -12,7 +12,7 @@ import {
   appBarTitle,
   arriveAt,
   collectPageErrors,
-  screenRegion,
+  activityScreen,
 } from './support/app_screen';
 import { expect, test } from './support/fixtures';
 import {
@@ -100,7 +100,7 @@ test.describe('the deployed policy', () => {
     // Search, and its result row into the gallery.
     await page.locator('header').getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByRole('textbox', { name: 'Search' }).pressSequentially('gallery');
-    const result = screenRegion(page, 'Dashboard page').getByRole('list').getByRole('button');
+    const result = activityScreen(page, 'Dashboard page').getByRole('list').getByRole('button');
     await expect(result).toContainText(GALLERY_TITLE);
     await result.click();
     await arriveAt(page, GALLERY_PATH, GALLERY_TITLE);

@@ -10,12 +10,12 @@ import {
   expectAppBarButtons,
   longPress,
   pageOpenedBy,
-  screenRegion,
+  activityScreen,
 } from './support/app_screen';
 import { expect, test } from './support/fixtures';
 import { installShareShim, removeShareSheet, type ShareSheetAnswer } from './support/share_shim';
 
-const home = (page: Page) => screenRegion(page, 'Dashboard page');
+const home = (page: Page) => activityScreen(page, 'Dashboard page');
 const card = (page: Page, title: string) =>
   home(page).getByRole('button', { name: title, exact: true });
 const dashboardScroller = (page: Page) => page.locator('[data-scroll-key="dashboard"]');

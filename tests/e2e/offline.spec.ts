@@ -106,7 +106,7 @@ const isLoaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0
 async function expectCardPicturesLoaded(page: Page): Promise<void> {
   for (const title of CARD_TITLES) {
     const picture = page
-      .getByRole('region', { name: 'Dashboard page', exact: true })
+      .getByRole('main', { name: 'Dashboard page', exact: true })
       .getByRole('button', { name: title, exact: true })
       .locator('img');
     await expect.poll(() => picture.evaluate(isLoaded), { message: title }).toBe(true);
@@ -184,13 +184,13 @@ async function openSearchAndAbout(page: Page): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Search' });
   await expect(field).toBeFocused();
   await field.pressSequentially('photo');
-  const home = page.getByRole('region', { name: 'Dashboard page', exact: true });
+  const home = page.getByRole('main', { name: 'Dashboard page', exact: true });
   await expect(home.getByRole('list').getByRole('button')).toContainText(CARD_TITLES[0]);
   await page.getByRole('button', { name: 'Close search', exact: true }).click();
   await expect(appBarTitle(page)).toHaveText('Vellora');
   await header.getByRole('button', { name: 'About', exact: true }).click();
   await expect(appBarTitle(page)).toHaveText('About');
-  await expect(page.getByRole('region', { name: 'About page', exact: true })).toBeVisible();
+  await expect(page.getByRole('main', { name: 'About page', exact: true })).toBeVisible();
 }
 
 test.describe('installable app', () => {
@@ -252,7 +252,7 @@ for (const { density, source } of [
       await firstVisit(page);
       await expectCardPicturesLoaded(page);
       const sources = await page
-        .getByRole('region', { name: 'Dashboard page', exact: true })
+        .getByRole('main', { name: 'Dashboard page', exact: true })
         .locator('.dashboard-card img')
         .evaluateAll((images) =>
           images.map((img) => new URL((img as HTMLImageElement).currentSrc).pathname),

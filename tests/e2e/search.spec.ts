@@ -7,11 +7,11 @@ import {
   arriveAt,
   collectPageErrors,
   errorReports,
-  screenRegion,
+  activityScreen,
 } from './support/app_screen';
 import { expect, test } from './support/fixtures';
 
-const home = (page: Page) => screenRegion(page, 'Dashboard page');
+const home = (page: Page) => activityScreen(page, 'Dashboard page');
 const searchAction = (page: Page) =>
   page.locator('header').getByRole('button', { name: 'Search', exact: true });
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search' });

@@ -138,9 +138,11 @@ export function ActivityPage({
   return (
     <WithAppTheme theme={theme}>
       <ScaffoldContext.Provider value={scaffold}>
+        {/*
+          The screen's parts are landmarks of their own: its app bar the banner, its body the
+          main landmark (which carries the screen's label), its advertisement strip.
+        */}
         <div
-          role="region"
-          aria-label={model.semanticsLabel}
           className="frame-page"
           {...edgeSwipe}
           style={{ backgroundColor: cssColor(theme.scaffoldBackgroundColor) }}

@@ -40,7 +40,9 @@ function FrameColumn({ model, body }: { model: BaseActivityModel; body: ReactNod
           onSearch,
         }}
       />
-      <SearchCrossFade body={body} panel={FRAME_PANEL} />
+      <main className="frame-main" aria-label={model.semanticsLabel}>
+        <SearchCrossFade body={body} panel={FRAME_PANEL} />
+      </main>
     </>
   );
 }

@@ -167,6 +167,11 @@ export function NestedScrollViewContainer({
         onTouchEnd={() => {
           dragY.current = null;
         }}
+        // The header comes back only with the content scrolled to the top: a control of it that
+        // takes the keyboard focus brings it back that way, rather than being focused off screen.
+        onFocus={() => {
+          if (scrollRef.current && scrollRef.current.scrollTop > 0) scrollRef.current.scrollTop = 0;
+        }}
       >
         <SliverAppBarWithSearchBar
           topPadding={topPadding}
@@ -189,7 +194,9 @@ export function NestedScrollViewContainer({
           }}
         />
       </div>
-      <SearchCrossFade body={tiles} panel={panel} />
+      <main className="frame-main" aria-label={model.semanticsLabel}>
+        <SearchCrossFade body={tiles} panel={panel} />
+      </main>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { reportError } from '../services/error_reporting/error_reporting';
 import { ProvideValue, useMaybeRead, useRead } from '../state/provider_scope';
 import { AppNavigator, type PopGuard } from './navigator';
 import { PageRoute, type Route } from './route';
+import { PageFocusScope, type PageFocus } from './page_focus';
 import { RouteScope, useRoute } from './route_scope';
 import './navigator_view.css';
 
@@ -49,6 +50,7 @@ function RouteLayer({
   exiting,
   hero,
   onExited,
+  focusBack,
 }: {
   route: Route;
   navigator: AppNavigator;
@@ -57,6 +59,7 @@ function RouteLayer({
   /** Whether the page opens and closes with a shared-element transition. */
   hero: boolean;
   onExited: (route: Route) => void;
+  focusBack: FocusBack;
 }) {
   useEffect(() => {
     if (!exiting) return;
@@ -70,23 +73,40 @@ function RouteLayer({
   const entering = useEntering(route.isPage && navigator.stack[0] !== route);
 
   // Keyboard and screen-reader users land in a page that opens, and back where they were in a page
-  // that comes back to the top.
+  // that comes back to the top or under a popup that closed.
   const layerRef = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
+  const pageFocus = useMemo<PageFocus>(() => ({ lastFocused: () => lastFocus.current }), []);
+  const takeFocusBack = useCallback((onlyIfLost: boolean) => {
+    const layer = layerRef.current;
+    if (!layer) return;
+    const active = layer.ownerDocument.activeElement;
+    if (onlyIfLost ? active && active !== layer.ownerDocument.body : layer.contains(active)) return;
+    const target = lastFocus.current?.isConnected ? lastFocus.current : layer;
+    target.focus({ preventScroll: true });
+  }, []);
   const wasTop = useRef(navigator.stack[0] === route);
   const isTop = !covered && !exiting;
   useEffect(() => {
-    const layer = layerRef.current;
-    if (!layer || !isTop) {
+    if (!layerRef.current || !isTop) {
       wasTop.current = false;
       return;
     }
     if (wasTop.current) return;
     wasTop.current = true;
-    if (layer.contains(layer.ownerDocument.activeElement)) return;
-    const target = lastFocus.current?.isConnected ? lastFocus.current : layer;
-    target.focus({ preventScroll: true });
-  }, [isTop]);
+    takeFocusBack(false);
+  }, [isTop, takeFocusBack]);
+  useEffect(() => {
+    if (!route.isPage) return;
+    focusBack.pages.set(route, takeFocusBack);
+    return () => void focusBack.pages.delete(route);
+  }, [route, focusBack, takeFocusBack]);
+  // A popup gives the focus back to what opened it (the toolkit's dialogs do); when that is gone,
+  // the page under it takes it back, once the popup's own hand-back has run.
+  useEffect(() => {
+    if (route.isPage || !exiting) return;
+    queueMicrotask(() => focusBack.topPage());
+  }, [route, exiting, focusBack]);
 
   // A page is built when it is pushed, not again when it is covered, uncovered or closing (its
   // own state redraws it); popups are rebuilt to play their closing animation.
@@ -114,16 +134,23 @@ function RouteLayer({
         if (event.target !== event.currentTarget) lastFocus.current = event.target as HTMLElement;
       }}
       onKeyDown={(event) => {
-        // Escape leaves a page the way the back button does.
-        if (event.key === 'Escape' && !first && !event.defaultPrevented) {
+        // Escape does what the back button does: it leaves the page, or closes what guards it
+        // (the open search bar), on the first page too.
+        if (event.key === 'Escape' && !event.defaultPrevented && navigator.maybePop()) {
           event.preventDefault();
-          navigator.maybePop();
         }
       }}
     >
-      {content}
+      <PageFocusScope value={pageFocus}>{content}</PageFocusScope>
     </div>
   );
+}
+
+/** How the pages take the focus back: each page by its route, and the top page. */
+interface FocusBack {
+  readonly pages: Map<Route, (onlyIfLost: boolean) => void>;
+  /** The top page takes the focus if nothing holds it. */
+  topPage(): void;
 }
 
 /** The element a shared element lands on in a page that is drawn, and that page's layer. */
@@ -254,6 +281,16 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     ...closing.map((route) => ({ route, covered: false })),
   ].sort((a, b) => a.route.key - b.route.key);
   const closingSet = new Set(closing);
+  const [focusBack] = useState<FocusBack>(() => {
+    const pages = new Map<Route, (onlyIfLost: boolean) => void>();
+    return {
+      pages,
+      topPage: () => {
+        const top = [...navigator.stack].reverse().find((route) => route.isPage);
+        if (top) pages.get(top)?.(true);
+      },
+    };
+  });
 
   return (
     <ProvideValue token={AppNavigator} value={navigator}>
@@ -267,6 +304,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             exiting={closingSet.has(route)}
             hero={heroes && !!heroTagOf(route)}
             onExited={onExited}
+            focusBack={focusBack}
           />
         ))}
       </div>

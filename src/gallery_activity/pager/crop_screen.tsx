@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { cssColor } from '../../builder_base/models/app_theme';
+import { useInPlaceFocus } from '../../builder_base/navigation/page_focus';
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
 import { AppBarTitle } from '../../builder_base/widgets/app_bar/app_bar_with_search_bar';
 import type { Photo } from '../../gallery_utilities/photo';
@@ -23,8 +24,16 @@ export function CropScreen({
   controller: CropController;
 }) {
   const theme = useAppTheme();
+  // It opens with the focus in it; Escape closes it as its close button does, and the focus goes
+  // back to "SET AS WALLPAPER".
+  const focus = useInPlaceFocus<HTMLDivElement>({
+    open: true,
+    takeFocus: true,
+    onEscape: () => cubit.cancelCropping(),
+  });
   return (
     <Box
+      {...focus}
       sx={{
         position: 'absolute',
         inset: 0,
@@ -32,6 +41,7 @@ export function CropScreen({
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+        '&:focus': { outline: 'none' },
       }}
     >
       <PagerAppBar
@@ -42,7 +52,7 @@ export function CropScreen({
         }
         title={<AppBarTitle text={photo.title} />}
       />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <CropView
           controller={controller}
           image={photo.image}

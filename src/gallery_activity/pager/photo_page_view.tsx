@@ -1,5 +1,13 @@
 import { CircularProgress } from '@mui/material';
-import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextPaint } from '../../builder_base/helpers/after_next_paint';
 import { cssColor } from '../../builder_base/models/app_theme';
@@ -44,6 +52,34 @@ function useAfterFirstFrame(root: RefObject<HTMLElement | null>): boolean {
   return after;
 }
 
+/**
+ * While the controls are hidden the pager holds the focus, taking it when the control that had it
+ * goes (the zoom button), and Tab brings the controls back before the browser moves the focus,
+ * so that it lands on them.
+ */
+function useControlsFromKeyboard(
+  root: RefObject<HTMLElement | null>,
+  pagerRef: RefObject<HTMLElement | null>,
+  hidden: boolean,
+  show: () => void,
+): void {
+  useLayoutEffect(() => {
+    const pager = pagerRef.current;
+    if (!hidden || !pager) return;
+    const document = pager.ownerDocument;
+    const inPager = () => {
+      const active = document.activeElement;
+      return !active || active === document.body || !!root.current?.contains(active);
+    };
+    if (document.activeElement === document.body) pager.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Tab' && inPager()) flushSync(show);
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [root, pagerRef, hidden, show]);
+}
+
 /** The full-screen viewer of the gallery's pictures, with zoom, share and set-as-wallpaper. */
 export function PhotoPageView({
   photos,
@@ -69,8 +105,11 @@ export function PhotoPageView({
   }, [pager]);
   useListen(pager.position, (index) => onPageChanged?.(index));
   const toggleControls = useCallback(() => setShowControls((shown) => !shown), []);
+  const showAgain = useCallback(() => setShowControls(true), []);
   const root = useRef<HTMLDivElement>(null);
+  const pagerRef = useRef<HTMLDivElement>(null);
   const controlsShown = useAfterFirstFrame(root) && showControls;
+  useControlsFromKeyboard(root, pagerRef, !showControls, showAgain);
 
   const cropping = cropState.kind === 'imageCropping' ? cropState : null;
   return (
@@ -84,12 +123,8 @@ export function PhotoPageView({
           className="pager-swiper"
           inert={!!cropping}
           aria-hidden={cropping ? true : undefined}
-          style={{
-            visibility: cropping ? 'hidden' : undefined,
-            backgroundColor: showControls ? cssColor(theme.scaffoldBackgroundColor) : '#000',
-          }}
+          style={{ visibility: cropping ? 'hidden' : undefined }}
         >
-          <PhotoSwiper photos={photos} controller={pager} onTap={toggleControls} />
           {controlsShown && (
             <PagerAppBar
               floating
@@ -97,22 +132,35 @@ export function PhotoPageView({
               title={<PagerTitle photos={photos} position={pager.position} />}
             />
           )}
-          {controlsShown && (
-            <PagerActions
+          <main
+            className="photo-page__main"
+            style={{
+              backgroundColor: showControls ? cssColor(theme.scaffoldBackgroundColor) : '#000',
+            }}
+          >
+            <PhotoSwiper
               photos={photos}
               controller={pager}
-              cropCubit={cropCubit}
-              onZoom={() => {
-                pager.current().fill();
-                setShowControls(false);
-              }}
+              onTap={toggleControls}
+              focusRef={pagerRef}
             />
-          )}
-          {cropState.kind === 'cropLoading' && (
-            <Centred sx={{ zIndex: 4 }}>
-              <CircularProgress aria-label="Preparing the picture" />
-            </Centred>
-          )}
+            {controlsShown && (
+              <PagerActions
+                photos={photos}
+                controller={pager}
+                cropCubit={cropCubit}
+                onZoom={() => {
+                  pager.current().fill();
+                  setShowControls(false);
+                }}
+              />
+            )}
+            {cropState.kind === 'cropLoading' && (
+              <Centred sx={{ zIndex: 4 }}>
+                <CircularProgress aria-label="Preparing the picture" />
+              </Centred>
+            )}
+          </main>
         </div>
         {cropping && (
           <CropScreen

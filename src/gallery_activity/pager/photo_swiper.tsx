@@ -15,6 +15,7 @@ import { Keyboard, Virtual } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import 'swiper/css/virtual';
+import '../../builder_base/widgets/focus_ring.css';
 import './photo_swiper.css';
 import { cssColor } from '../../builder_base/models/app_theme';
 import { useHero } from '../../builder_base/navigation/hero';
@@ -241,10 +242,14 @@ export const PhotoSwiper = memo(function PhotoSwiper({
   photos,
   controller,
   onTap,
+  focusRef,
 }: {
   photos: readonly Photo[];
   controller: PagerController;
+  /** A tap on a picture, or Enter or Space while the pager has the focus. */
   onTap: () => void;
+  /** The pager's element, which takes the keyboard focus. */
+  focusRef?: RefObject<HTMLDivElement | null>;
 }) {
   const { screen } = usePlatform();
   const containerRef = useRef<HTMLDivElement>(null);
@@ -290,6 +295,13 @@ export const PhotoSwiper = memo(function PhotoSwiper({
     // are drawn at once when it is there), and the pages last handed to React.
     let kept: PageRange | null = null;
     let drawn: readonly ShownPage[] = [];
+    // Readers hear the picture on screen only, not the one beside it that a swipe brings in.
+    const hideNeighbours = (active: number) => {
+      for (const [index, element] of elements) {
+        if (index === active) element.removeAttribute('aria-hidden');
+        else element.setAttribute('aria-hidden', 'true');
+      }
+    };
     const draw = () => {
       if (!kept) return;
       const pages = shownPages(kept);
@@ -335,14 +347,17 @@ export const PhotoSwiper = memo(function PhotoSwiper({
         beforeInit: setGap,
         beforeResize: setGap,
         setTranslate: (instance) => controller.dragged(instance.progress),
-        slideChange: (instance) =>
-          controller.slideChanged(instance.previousIndex, instance.activeIndex),
+        slideChange: (instance) => {
+          hideNeighbours(instance.activeIndex);
+          controller.slideChanged(instance.previousIndex, instance.activeIndex);
+        },
         // The page that came in is drawn in a render of its own, after the frames that move the
         // pager. The library tells of every move.
         virtualUpdate: (instance) => {
           if (!kept) return;
           const { from, to } = instance.virtual;
           kept = { from, to };
+          hideNeighbours(instance.activeIndex);
           if (fingers.size === 0 && !instance.animating) draw();
         },
         // A page that came in while the pager moved is drawn once it has settled.
@@ -365,6 +380,7 @@ export const PhotoSwiper = memo(function PhotoSwiper({
     });
     // The first pages are drawn before the pager first paints: the hero flies to one of them.
     kept = { from: swiper.virtual.from, to: swiper.virtual.to };
+    hideNeighbours(swiper.activeIndex);
     drawn = shownPages(kept);
     setShown(drawn);
     return () => {
@@ -381,8 +397,28 @@ export const PhotoSwiper = memo(function PhotoSwiper({
     };
   }, [photos, controller, screen]);
 
+  const setContainer = useCallback(
+    (element: HTMLDivElement | null) => {
+      containerRef.current = element;
+      if (focusRef) focusRef.current = element;
+    },
+    [focusRef],
+  );
   return (
-    <div ref={containerRef} className="swiper">
+    <div
+      ref={setContainer}
+      className="swiper focus-ring"
+      tabIndex={0}
+      role="group"
+      aria-label="Pictures"
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) {
+          return;
+        }
+        event.preventDefault();
+        onTap();
+      }}
+    >
       <div ref={wrapperRef} className="swiper-wrapper" />
       {shown.map(({ index, element }) =>
         createPortal(

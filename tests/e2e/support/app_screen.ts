@@ -12,8 +12,9 @@ export const appBarTitle = (page: Page): Locator =>
   page.locator('header').getByRole('heading', { level: 1 });
 /** The buttons of the top screen's app bar, in order. */
 export const appBarButtons = (page: Page): Locator => page.locator('header').getByRole('button');
-export const screenRegion = (page: Page, label: string): Locator =>
-  page.getByRole('region', { name: label, exact: true });
+/** The body of the top screen, the main landmark named by the screen's label ("Dashboard page"). */
+export const activityScreen = (page: Page, label: string): Locator =>
+  page.getByRole('main', { name: label, exact: true });
 
 /** The top screen's app bar has exactly these buttons, in this order, by accessible name. */
 export async function expectAppBarButtons(page: Page, names: readonly string[]): Promise<void> {

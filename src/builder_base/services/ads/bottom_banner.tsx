@@ -17,9 +17,9 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
   const banner = BannerManager.instance.getBanner(model);
   return (
     <Provide token={BannerStateCubit} create={() => new BannerStateCubit()}>
-      <div data-testid="bottom-banner" className="bottom-banner">
+      <aside data-testid="bottom-banner" className="bottom-banner" aria-label="Advertisement">
         {banner}
-      </div>
+      </aside>
     </Provide>
   );
 }

@@ -5,8 +5,9 @@ import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { ecommerceApiConfigProvider } from '../../../ecommerce_utilities/ecommerce_api_config';
 import { useShared } from '../../state/app_container';
-import { Provide } from '../../state/provider_scope';
+import { Provide, useWatch } from '../../state/provider_scope';
 import { SearchBarBloc } from '../search_bar/search_bar_bloc';
+import { barIsOpen } from '../search_bar/search_bar_state';
 import { SearchBarWidget } from '../search_bar/search_bar_widget';
 import { useAppTheme } from '../activity_theme';
 import { lazyView } from '../lazy_view';
@@ -45,23 +46,33 @@ export function AppBarTitle({ text }: { text: string }) {
   );
 }
 
-/** The bar itself: leading control, title, arranged actions; `opacity` fades the toolbar. */
+/**
+ * The bar itself: leading control, title, arranged actions; `opacity` fades the toolbar. The
+ * search bar (`searchBar`) stands over the toolbar, which is out of reach while the bar is open.
+ */
 export function StandardAppBar({
   inputs,
   elevation,
   toolbarOpacity = 1,
   topPadding,
+  searchBar,
+  inFlow = false,
 }: {
   inputs: AppBarInputs;
   elevation: number;
   toolbarOpacity?: number;
   topPadding: number;
+  searchBar: ReactNode;
+  /** In the page's flow (the fixed bar), rather than over the box its frame gives it. */
+  inFlow?: boolean;
 }) {
   const app = useAppTheme();
+  const searchOpen = barIsOpen(useWatch(SearchBarBloc));
   return (
     <header
-      className="app-bar"
+      className={inFlow ? 'app-bar app-bar--in-flow' : 'app-bar'}
       style={{
+        minHeight: topPadding + TOOLBAR_HEIGHT,
         paddingTop: topPadding,
         backgroundColor: cssColor(app.appBarBackgroundColor ?? app.primaryColor),
         color: cssColor(onPrimaryOrOnSurface(app.colorScheme)),
@@ -71,11 +82,16 @@ export function StandardAppBar({
       {inputs.flexibleSpace && (
         <div className="app-bar__flexible-space">{inputs.flexibleSpace}</div>
       )}
-      <div className="app-bar__toolbar" style={{ height: TOOLBAR_HEIGHT, opacity: toolbarOpacity }}>
+      <div
+        className="app-bar__toolbar"
+        inert={searchOpen}
+        style={{ opacity: toolbarOpacity }}
+      >
         {inputs.automaticallyImplyLeading && <LeadingControl />}
         <div className="app-bar__title">{inputs.title}</div>
         <AppBarActions actions={inputs.actions} />
       </div>
+      {searchBar}
     </header>
   );
 }
@@ -90,11 +106,18 @@ export function AppBarWithSearchBar({
 }) {
   return (
     <Provide token={SearchBarBloc} create={() => new SearchBarBloc()}>
-      <div style={{ position: 'relative', height: topPadding + TOOLBAR_HEIGHT }}>
-        <StandardAppBar inputs={inputs} elevation={inputs.elevation ?? 4} topPadding={topPadding} />
-        <div className="app-bar__search" style={{ top: topPadding, bottom: 0 }}>
-          <SearchBarWidget onSearch={inputs.onSearch} barHeight={TOOLBAR_HEIGHT + topPadding} />
-        </div>
+      <div style={{ position: 'relative' }}>
+        <StandardAppBar
+          inFlow
+          inputs={inputs}
+          elevation={inputs.elevation ?? 4}
+          topPadding={topPadding}
+          searchBar={
+            <div className="app-bar__search" style={{ top: topPadding, bottom: 0 }}>
+              <SearchBarWidget onSearch={inputs.onSearch} barHeight={TOOLBAR_HEIGHT + topPadding} />
+            </div>
+          }
+        />
       </div>
     </Provide>
   );

@@ -83,10 +83,12 @@ export function SliverAppBarWithSearchBar({
         elevation={layout.elevation}
         toolbarOpacity={layout.toolbarOpacity}
         topPadding={topPadding}
+        searchBar={
+          <div className="app-bar__search" style={{ top: topPadding, height: TOOLBAR_HEIGHT }}>
+            <SearchBarWidget onSearch={inputs.onSearch} barHeight={TOOLBAR_HEIGHT} />
+          </div>
+        }
       />
-      <div className="app-bar__search" style={{ top: topPadding, height: TOOLBAR_HEIGHT }}>
-        <SearchBarWidget onSearch={inputs.onSearch} barHeight={TOOLBAR_HEIGHT} />
-      </div>
     </div>
   );
 }

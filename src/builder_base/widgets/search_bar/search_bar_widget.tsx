@@ -2,6 +2,7 @@ import './search_bar.css';
 import { useState, type ReactNode } from 'react';
 import { cssColor, WHITE } from '../../models/app_theme';
 import { usePopGuard } from '../../navigation/navigator_view';
+import { useInPlaceFocus } from '../../navigation/page_focus';
 import { useRead, useStateOf } from '../../state/provider_scope';
 import { useAppTheme } from '../activity_theme';
 import { lazyView } from '../lazy_view';
@@ -21,8 +22,11 @@ export const SEARCH_BAR_SLIDE_MS = 400;
  * layout mirrors all of it.
  */
 function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean; children: ReactNode }) {
+  // The field takes the focus as the bar opens; closing gives it back to the search action.
+  const focus = useInPlaceFocus<HTMLDivElement>({ open: isOpen });
   return (
     <div
+      {...focus}
       className="search-bar-slide"
       data-search-bar={isOpen ? 'open' : 'closed'}
       inert={!isOpen}
