@@ -103,6 +103,18 @@ test.describe('a native banner', () => {
     return placements.at(-1)?.options;
   }
 
+  /**
+   * The banner's last placement is its slot's box as the page draws it now, and visible: asked
+   * again until both agree, since the slot may still move while its page is laid out or slides in.
+   */
+  async function expectPlacedOnSlot(page: Page, id: number) {
+    await expect(async () => {
+      const slot = (await slots(page)).find((s) => s.id === id);
+      expect(slot).toBeDefined();
+      expect(await lastPlacement(page, id)).toEqual({ id, ...slot!.box, visible: true });
+    }).toPass();
+  }
+
   test('sits on its strip, hides under the next page, and goes with its page', async ({
     page,
     context,
@@ -111,9 +123,7 @@ test.describe('a native banner', () => {
     await page.goto('/');
     await expect.poll(async () => (await slots(page)).length).toBe(1);
     const [home] = await slots(page);
-    await expect
-      .poll(() => lastPlacement(page, home.id))
-      .toEqual({ id: home.id, ...home.box, visible: true });
+    await expectPlacedOnSlot(page, home.id);
 
     await page.getByText(GALLERY_TITLE).first().click();
     await expect(appBarTitle(page)).toHaveText(GALLERY_TITLE);
@@ -121,16 +131,10 @@ test.describe('a native banner', () => {
     await expect.poll(async () => (await slots(page)).length).toBe(2);
     const gallery = (await slots(page)).find((slot) => slot.id !== home.id)!;
     // Once the page has slid in: the gallery's banner on its strip, the home screen's hidden.
+    await expectPlacedOnSlot(page, gallery.id);
     await expect
-      .poll(async () => [await lastPlacement(page, gallery.id), await lastPlacement(page, home.id)])
-      .toEqual([
-        {
-          id: gallery.id,
-          ...(await slots(page)).find((s) => s.id === gallery.id)!.box,
-          visible: true,
-        },
-        expect.objectContaining({ id: home.id, visible: false }),
-      ]);
+      .poll(() => lastPlacement(page, home.id))
+      .toEqual(expect.objectContaining({ id: home.id, visible: false }));
 
     await page.goBack();
     await expect(appBarTitle(page)).toHaveText('Vellora');
@@ -139,8 +143,7 @@ test.describe('a native banner', () => {
         (await nativeCalls(page, 'StartIO', 'removeBannerAd')).map((c) => c.options.id),
       )
       .toContain(gallery.id);
-    await expect
-      .poll(() => lastPlacement(page, home.id))
-      .toEqual({ id: home.id, ...home.box, visible: true });
+    await expectPlacedOnSlot(page, home.id);
   });
+
 });

@@ -362,6 +362,14 @@ test.describe('while a picture loads', () => {
     await galleryCells(page).nth(index).click();
     await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
     await expect(placeholder(page)).toBeVisible();
+    // The picture's load has failed (an image that failed is complete and has no pixels).
+    await expect
+      .poll(() =>
+        pictureOnScreen(page).evaluate(
+          (image: HTMLImageElement) => image.complete && image.naturalWidth === 0,
+        ),
+      )
+      .toBe(true);
     expect(await pictureDecoded(page)).toBe(false);
     failing = false;
 

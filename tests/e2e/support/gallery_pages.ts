@@ -61,10 +61,28 @@ export async function openPicture(page: Page, index: number): Promise<void> {
   await expectPictureOnScreen(page, index);
 }
 
-/** The pager shows the picture at `index`: its title in the app bar and its image on screen. */
+/**
+ * The pager has settled on the picture at `index`: its title in the app bar, its image on the
+ * page it snapped to, and that page at rest over the pager (no swipe or spring-back still moving
+ * it, however long the machine takes to draw one).
+ */
 export async function expectPictureOnScreen(page: Page, index: number): Promise<void> {
   await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
   await expect(pictureOnScreen(page)).toHaveAttribute('alt', PICTURES[index].title);
+  await expectPagerSettled(page);
+}
+
+/** The page the pager has snapped to lies exactly over the pager. */
+async function expectPagerSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const pager = document.querySelector('.swiper')?.getBoundingClientRect();
+        const shown = document.querySelector('.swiper-slide-active')?.getBoundingClientRect();
+        return pager && shown ? Math.round(shown.left - pager.left) : null;
+      }),
+    )
+    .toBe(0);
 }
 
 /**
@@ -140,6 +158,8 @@ export function pagerBackground(page: Page): Promise<string> {
 export async function swipe(page: Page, towards: 'left' | 'right'): Promise<void> {
   const [from, to] = towards === 'left' ? [330, 60] : [60, 330];
   const y = 400;
+  // A swipe that starts while the last one still moves the pages would carry on from there.
+  await expectPagerSettled(page);
   await pointerOnPager(page, from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 12 });
