@@ -9,6 +9,7 @@ import {
   test,
   type AppServices,
 } from './support/app_services';
+import { PICTURES } from './support/gallery_pages';
 
 // This build's values (src/builder/app_model_factory.ts, tools/test/local_build_env.mjs).
 const APP_ID = 'com.example.vellora';
@@ -265,23 +266,28 @@ test.describe('analytics', () => {
     await page.goto('/');
     const pictures = page.getByRole('list', { name: 'Pictures' }).getByRole('listitem');
     const back = page.getByRole('button', { name: 'Back', exact: true });
-    const steps: Array<[string, () => Promise<void>, string[]]> = [
-      ['open the gallery', () => openGalleryFromHome(page), ['GalleryModel']],
-      ['open a picture', () => pictures.first().click(), ['GalleryModel']],
-      ['close the pager before any named page was popped', () => back.click(), []],
-      ['go back home', () => back.click(), ['GalleryModel']],
-      ['open the gallery again', () => openGalleryFromHome(page), ['GalleryModel']],
-      ['open a picture again', () => pictures.first().click(), ['GalleryModel']],
-      ['close the pager', () => back.click(), ['GalleryModel']],
+    const GALLERY = 'Click to View All Styles';
+    const PICTURE = PICTURES[0].title;
+    // Each step, the screen it ends on, and what it logs. The events reach the collector in the
+    // order they were logged, so a step that logs nothing is held to that by the next step's event.
+    const steps: Array<[string, () => Promise<void>, string, string[]]> = [
+      ['open the gallery', () => openGalleryFromHome(page), GALLERY, ['GalleryModel']],
+      ['open a picture', () => pictures.first().click(), PICTURE, ['GalleryModel']],
+      ['close the pager before any named page was popped', () => back.click(), GALLERY, []],
+      ['go back home', () => back.click(), 'Vellora', ['GalleryModel']],
+      ['open the gallery again', () => openGalleryFromHome(page), GALLERY, ['GalleryModel']],
+      ['open a picture again', () => pictures.first().click(), PICTURE, ['GalleryModel']],
+      ['close the pager', () => back.click(), GALLERY, ['GalleryModel']],
+      // Holds the last step to its one event.
+      ['go back home once more', () => back.click(), 'Vellora', ['GalleryModel']],
     ];
     const expected: string[] = [];
-    for (const [step, act, logged] of steps) {
+    for (const [step, act, title, logged] of steps) {
       await act();
+      await expect(appBarTitle(page), step).toHaveText(title);
       expected.push(...logged);
-      await page.waitForTimeout(400);
-      expect(await services.navigations(), step).toEqual(expected);
+      await expect.poll(() => services.navigations(), { message: step }).toEqual(expected);
     }
-    await expect(appBarTitle(page)).toHaveText('Click to View All Styles');
   });
 });
 
