@@ -181,9 +181,9 @@ function AppShell({
           >
             <NavigatorView navigator={navigator} />
           </AgreementScope>
-          <UpdatePrompt serviceWorker={platform.serviceWorker} />
           <UnreportedWallpaperResult facilities={platform} />
         </ModalHost>
+        <UpdatePrompt serviceWorker={platform.serviceWorker} />
       </SnackBarHost>
     </ThemeScopeProvider>
   );

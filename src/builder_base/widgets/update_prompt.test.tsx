@@ -16,9 +16,14 @@ describe('UpdatePrompt', () => {
       </TestThemeScope>,
     );
     expect(screen.queryByText('A new version is available')).toBeNull();
+    // The live region is there before the prompt, and the prompt comes into it.
+    const region = document.querySelector('[aria-live="polite"]');
+    expect(region?.textContent).toBe('');
 
     act(() => worker.newVersionWaits());
     expect(await screen.findByText('A new version is available')).toBeTruthy();
+    expect(document.querySelector('[aria-live="polite"]')).toBe(region);
+    expect(region?.textContent).toContain('A new version is available');
     // Clicking elsewhere does not dismiss it, and nothing was applied on the person's behalf.
     await userEvent.click(document.body);
     expect(screen.getByText('A new version is available')).toBeTruthy();

@@ -9,7 +9,8 @@ export function UpdatePromptView({ onReload }: { onReload: () => void }) {
       sx={{ bottom: { xs: 'calc(8px + env(safe-area-inset-bottom))' } }}
     >
       <SnackbarContent
-        role="status"
+        // The prompt's live region announces it.
+        role="none"
         message="A new version is available"
         sx={{ width: '100%' }}
         action={
