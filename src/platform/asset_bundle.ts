@@ -1,4 +1,5 @@
-import { platformFetch } from './http';
+import { preloadsWith } from './async_facility';
+import { prepareAssetReader, readAsset } from './asset_reader';
 import { srcSetOf } from './src_set';
 
 /** The pictures and files that ship with the app. */
@@ -29,7 +30,9 @@ export class FetchAssetBundle implements AssetBundle {
   constructor(
     private readonly base: string = import.meta.env.BASE_URL,
     private readonly variants: typeof __PICTURE_VARIANTS__ = __PICTURE_VARIANTS__,
-  ) {}
+  ) {
+    preloadsWith(this, async () => prepareAssetReader());
+  }
 
   url(assetName: string): string {
     return `${this.base}${assetName}`;
@@ -42,10 +45,11 @@ export class FetchAssetBundle implements AssetBundle {
   }
 
   async load(assetName: string): Promise<Uint8Array> {
-    // The copy the browser holds already (the picture a view shows) is taken as it is: an asset
-    // read for the picture on screen is not fetched a second time.
-    const response = await platformFetch(this.url(assetName), { cache: 'force-cache' });
-    if (!response.ok) throw new AssetNotFoundError(assetName, response.status);
-    return new Uint8Array(await response.arrayBuffer());
+    // The copy the browser holds already (the picture a view shows) is taken as it is, and the
+    // view keeps its decoded picture: an asset read for the picture on screen costs no second
+    // fetch and no second decode (see readAsset).
+    const { status, bytes } = await readAsset(this.url(assetName));
+    if (!bytes) throw new AssetNotFoundError(assetName, status);
+    return new Uint8Array(bytes);
   }
 }

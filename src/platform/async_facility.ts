@@ -22,17 +22,16 @@ export function asyncFacility<T extends object>(load: () => Promise<T>): T {
           return (operation as (...a: unknown[]) => unknown).apply(facility, args);
         }),
   });
-  loaders.set(facility, implementation);
-  return facility;
+  return preloadsWith(facility, implementation);
 }
 
 /** How each facility made by asyncFacility (or standing for one) loads its code. */
 const loaders = new WeakMap<object, () => Promise<unknown>>();
 
 /**
- * Loads the code of a facility made by asyncFacility ahead of its first call, so that the call
- * does not wait for it; a load that fails is tried again by that call. Any other facility has its
- * code already: nothing to do.
+ * Loads the code of a facility made by asyncFacility (or readies one made to preload with
+ * preloadsWith) ahead of its first call, so that the call does not wait for it; a load that fails
+ * is tried again by that call. Any other facility is ready already: nothing to do.
  */
 export function preloadFacility(facility: object): void {
   loaders
@@ -40,9 +39,14 @@ export function preloadFacility(facility: object): void {
     .catch(() => undefined);
 }
 
+/** `facility` gets ready for its first call with `load` (its code, a worker it runs on). */
+export function preloadsWith<T extends object>(facility: T, load: () => Promise<unknown>): T {
+  loaders.set(facility, load);
+  return facility;
+}
+
 /** `wrapper`, whose calls go on to `facility`, preloads the code of `facility`. */
 export function preloadsLike<T extends object>(wrapper: T, facility: object): T {
   const loader = loaders.get(facility);
-  if (loader) loaders.set(wrapper, loader);
-  return wrapper;
+  return loader ? preloadsWith(wrapper, loader) : wrapper;
 }

@@ -1,4 +1,5 @@
 import type { CropAnswer, CropRequest } from './image_codec_worker';
+import { workerCalls } from './worker_calls';
 
 /** A rectangle in the source picture's own pixels. */
 export interface PixelRect {
@@ -109,31 +110,16 @@ export async function cropToJpeg(
   }
 }
 
-let worker: Promise<Worker | null> | undefined;
-let nextRequest = 1;
-
-/** The codec's worker, started on first use; null where the platform has no OffscreenCanvas. */
-function codecWorker(): Promise<Worker | null> {
-  worker ??= new Promise((resolve) => {
-    if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
-      resolve(null);
-      return;
-    }
-    try {
-      const started = new Worker(new URL('./image_codec_worker.ts', import.meta.url), {
-        type: 'module',
-      });
-      resolve(started);
-    } catch {
-      resolve(null);
-    }
-  });
-  return worker;
-}
+// Started where the platform can draw off the page: without OffscreenCanvas there is no worker.
+const codec = workerCalls<Omit<CropRequest, 'id'>, CropAnswer>(() =>
+  typeof OffscreenCanvas === 'undefined'
+    ? null
+    : new Worker(new URL('./image_codec_worker.ts', import.meta.url), { type: 'module' }),
+);
 
 /** Starts the codec's worker ahead of a crop, while the person still frames the picture. */
 export function prepareCodec(): void {
-  void codecWorker();
+  codec.prepare();
 }
 
 /**
@@ -150,34 +136,10 @@ export async function cropToJpegOffThread(
     onMainThreadAfter = () => Promise.resolve(),
   }: { quality?: number; onMainThreadAfter?: () => Promise<void> } = {},
 ): Promise<Uint8Array> {
-  const onMainThread = () => onMainThreadAfter().then(() => cropToJpeg(bytes, rect, quality));
-  const codec = await codecWorker();
-  if (!codec) return onMainThread();
-  const id = nextRequest++;
-  const answer = await new Promise<Uint8Array | 'no worker'>((resolve, reject) => {
-    const onMessage = ({ data }: MessageEvent<CropAnswer>) => {
-      if (data.id !== id) return;
-      done();
-      if ('bytes' in data) resolve(data.bytes);
-      else reject(new ImageCodecError(data.error));
-    };
-    // A worker whose code cannot load (offline before it was ever cached) fails here.
-    const onError = (event: Event) => {
-      event.preventDefault();
-      done();
-      worker = Promise.resolve(null);
-      resolve('no worker');
-    };
-    const done = () => {
-      codec.removeEventListener('message', onMessage);
-      codec.removeEventListener('error', onError);
-    };
-    codec.addEventListener('message', onMessage);
-    codec.addEventListener('error', onError);
-    // A copy goes to the worker: the caller keeps its bytes for another crop.
-    const copy = bytes.slice();
-    const request: CropRequest = { id, bytes: copy, rect, quality };
-    codec.postMessage(request, [copy.buffer]);
-  });
-  return answer === 'no worker' ? onMainThread() : answer;
+  // A copy goes to the worker: the caller keeps its bytes for another crop.
+  const copy = bytes.slice();
+  const answer = await codec.call({ bytes: copy, rect, quality }, [copy.buffer]);
+  if (!answer) return onMainThreadAfter().then(() => cropToJpeg(bytes, rect, quality));
+  if ('bytes' in answer) return answer.bytes;
+  throw new ImageCodecError(answer.error);
 }

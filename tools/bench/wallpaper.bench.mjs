@@ -1,12 +1,13 @@
 // Setting a picture as wallpaper on a phone, CPU slowed down 4×, against the same three steps done
-// the bare way with the same animation lengths (reference/pages/crop.html: the picture on screen
-// opens on a crop screen; the crop and the full-size JPEG encode run in a worker, then a dialog
+// the bare way on the app's toolkit (React + MUI) with its own animations
+// (reference/pages/crop.html: the picture on screen opens on a crop screen; the crop and the
+// full-size JPEG encode run in a worker under a progress indicator, then the toolkit's dialog
 // fades in over 225 ms; a location hands the file over as a download while the dialog fades out
-// over 195 ms and a message enters over 225 ms), alternating ours and the reference, each visit a
-// first one (fresh phone context, no service worker) whose HTTP cache keeps what the visit loads,
-// as a person's does: what a side reads again of what it has shown comes from there. Both start on the picture
-// shown whole (ours: home → gallery card → a thumbnail → the pager). Each step is a tap → the end
-// of the first frame that shows its outcome (lib/probes.mjs):
+// over 195 ms and the toolkit's message enters over 225 ms), alternating ours and the reference,
+// each visit a first one (fresh phone context, no service worker) whose HTTP cache keeps what the
+// visit loads, as a person's does: what a side reads again of what it has shown comes from there.
+// Both start on the picture shown whole (ours: home → gallery card → a thumbnail → the pager).
+// Each step is a tap → the end of the first frame that shows its outcome (lib/probes.mjs):
 // 1. "SET AS WALLPAPER" → the crop screen's picture visually complete;
 // 2. "Crop and set as wallpaper" → the location dialog shown, faded in;
 // 3. "Both" → the success message shown, entered.
@@ -125,7 +126,7 @@ export async function run(context) {
         }),
       reference: () =>
         visit(context, browser, {
-          cropPicture: '.crop img',
+          cropPicture: '.crop-picture',
           open: async (page) => {
             await page.goto(`${pages.origin}/crop.html?index=${PICTURE_INDEX}`);
             await page.evaluate(() => window.__bench.visuallyComplete('#picture'));

@@ -106,7 +106,12 @@ export function CropView({
   useLayoutEffect(() => {
     const element = areaRef.current;
     if (!element) return;
-    const measure = () => setArea({ width: element.clientWidth, height: element.clientHeight });
+    // The observer's first report repeats the size measured here: no second drawing for it.
+    const measure = () =>
+      setArea((known) => {
+        const { clientWidth: width, clientHeight: height } = element;
+        return known.width === width && known.height === height ? known : { width, height };
+      });
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);

@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type RefObject,
@@ -111,6 +112,33 @@ export function PhotoPageView({
   const controlsShown = useAfterFirstFrame(root) && showControls;
   useControlsFromKeyboard(root, pagerRef, !showControls, showAgain);
 
+  // Drawn again only when they come or go: a state of the wallpaper flow, which changes what is
+  // drawn over them, leaves them as they are (the flow's first step is a tap on one of them).
+  const appBar = useMemo(
+    () => (
+      <PagerAppBar
+        floating
+        leading={<LeadingControl />}
+        title={<PagerTitle photos={photos} position={pager.position} />}
+      />
+    ),
+    [photos, pager],
+  );
+  const actions = useMemo(
+    () => (
+      <PagerActions
+        photos={photos}
+        controller={pager}
+        cropCubit={cropCubit}
+        onZoom={() => {
+          pager.current().fill();
+          setShowControls(false);
+        }}
+      />
+    ),
+    [photos, pager, cropCubit],
+  );
+
   const cropping = cropState.kind === 'imageCropping' ? cropState : null;
   return (
     <div ref={root} className="photo-page">
@@ -125,13 +153,7 @@ export function PhotoPageView({
           aria-hidden={cropping ? true : undefined}
           style={{ visibility: cropping ? 'hidden' : undefined }}
         >
-          {controlsShown && (
-            <PagerAppBar
-              floating
-              leading={<LeadingControl />}
-              title={<PagerTitle photos={photos} position={pager.position} />}
-            />
-          )}
+          {controlsShown && appBar}
           <main
             className="photo-page__main"
             style={{
@@ -144,17 +166,7 @@ export function PhotoPageView({
               onTap={toggleControls}
               focusRef={pagerRef}
             />
-            {controlsShown && (
-              <PagerActions
-                photos={photos}
-                controller={pager}
-                cropCubit={cropCubit}
-                onZoom={() => {
-                  pager.current().fill();
-                  setShowControls(false);
-                }}
-              />
-            )}
+            {controlsShown && actions}
             {cropState.kind === 'cropLoading' && (
               <Centred sx={{ zIndex: 4 }}>
                 <CircularProgress aria-label="Preparing the picture" />

@@ -17,11 +17,12 @@ import { resultSnack } from './result_snack';
 import { showWallpaperLocationDialog } from './wallpaper_location_dialog';
 
 /**
- * Loads what setting a wallpaper needs beyond the pager's own code (the codec's worker, the file
- * storage, the wallpaper service, the message), so that a person's first set wallpaper does not
- * wait for it. A load that fails here is tried again where the flow needs it.
+ * Loads what setting a wallpaper needs beyond the pager's own code (the picture's reader, the
+ * codec's worker, the file storage, the wallpaper service, the message), so that a person's first
+ * set wallpaper does not wait for it. A load that fails here is tried again where the flow needs it.
  */
 function prepareWallpaperFlow(platform: Platform): void {
+  preloadFacility(platform.assets);
   prepareCodec();
   // Writing the framed picture starts by asking for the directory: the storage's code loads then.
   void platform.files.temporaryDirectory().catch(() => undefined);

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 // The bare pages the interaction benchmarks hold the app against, built by the same toolchain
@@ -8,6 +9,7 @@ const here = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 export default defineConfig({
   root: here('.'),
   publicDir: here('../../../../public'),
+  plugins: [react()],
   build: {
     target: 'es2022',
     rollupOptions: {
