@@ -171,6 +171,35 @@ test.describe('the pager keeps its picture', () => {
   });
 });
 
+test.describe('the crop screen', () => {
+  test('shows the picture the pager has decoded, with its frame, in the frame it opens', async ({
+    page,
+  }) => {
+    await openPicture(page, 5);
+    await expect.poll(() => pictureDecoded(page)).toBe(true);
+    // What the crop screen holds the moment it enters the document, before anything is drawn.
+    const entered = page.evaluate(
+      () =>
+        new Promise<{ pictureReady: boolean; frame: boolean }>((resolve) => {
+          new MutationObserver((_records, observer) => {
+            const picture = document.querySelector<HTMLImageElement>('.vellora-crop img');
+            if (!picture) return;
+            observer.disconnect();
+            resolve({
+              pictureReady: picture.complete && picture.naturalWidth > 0,
+              frame: document.querySelector('.ReactCrop__crop-selection') !== null,
+            });
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    );
+
+    await setAsWallpaper(page).click();
+
+    // Not a picture to load and decode again, nor a first drawing without it.
+    expect(await entered).toEqual({ pictureReady: true, frame: true });
+  });
+});
+
 test.describe('turning the phone', () => {
   test.afterEach(async ({ page }) => page.setViewportSize(PORTRAIT));
 
