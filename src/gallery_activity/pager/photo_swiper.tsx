@@ -69,9 +69,10 @@ type Loading = 'loading' | 'loaded' | 'failed';
 /**
  * One page: the picture contained in the page and centred, zoomed by the page's own zoom. Until
  * the picture has decoded, its thumbnail (already decoded for the grid) stands in for it, in the
- * same place and size. A picture that could not load (offline, never seen) keeps its thumbnail;
- * with neither, the grid's error icon shows. A failed picture loads again when the connection
- * comes back or the page is shown again.
+ * same place and size. A picture that could not be loaded or decoded shows the grid's error icon,
+ * over its thumbnail where that is there (the thumbnail alone would pass for a picture still on
+ * its way). A failed picture loads again when the connection comes back or the page is shown
+ * again.
  */
 const PhotoPage = memo(function PhotoPage({
   photo,
@@ -100,7 +101,9 @@ const PhotoPage = memo(function PhotoPage({
   };
   useListen(controller.position, allowFetch);
   useListen(controller.onScreenPicture, allowFetch);
-  const errorColour = cssColor(useAppTheme().colorScheme.error);
+  const theme = useAppTheme();
+  const errorColour = cssColor(theme.colorScheme.error);
+  const markBackground = cssColor(theme.scaffoldBackgroundColor);
   // The thumbnail has the picture's proportions: either one places the page's picture.
   const geometry = useMemo(
     () => (natural && page ? pictureGeometry(natural, page) : null),
@@ -158,14 +161,20 @@ const PhotoPage = memo(function PhotoPage({
       onPointerUp={(event) => zoom.pointerUp(event.nativeEvent)}
       onPointerCancel={(event) => zoom.pointerUp(event.nativeEvent)}
     >
-      {failed && thumbnail === 'failed' && (
+      {failed && (
         <div
           role="img"
           aria-label={photo.title}
           className="pager-page__error"
           style={{ color: errorColour }}
         >
-          <BrokenPictureIcon size={48} />
+          {/* Over the thumbnail, the icon is drawn on the screen's background, as in the grid. */}
+          <span
+            className="pager-page__error-mark"
+            style={thumbnail === 'failed' ? undefined : { backgroundColor: markBackground }}
+          >
+            <BrokenPictureIcon size={48} />
+          </span>
         </div>
       )}
       <div
