@@ -13,7 +13,7 @@ import {
   type BackgroundFetchStatus,
 } from './platform/service_worker_protocol';
 import { BackgroundFetcher } from './sw/background_fetch';
-import { browserImageDecoder, wholeFileBody } from './sw/whole_answer';
+import { browserImageDecoder, wholeFileBody } from './platform/whole_answer';
 import { PictureCache, type PictureEntry } from './sw/picture_cache';
 import { Precache } from './sw/precache';
 

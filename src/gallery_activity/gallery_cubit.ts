@@ -3,7 +3,7 @@ import { Cubit } from '../builder_base/state/state_holder';
 import type { MetaPayload } from '../content_source/content_source';
 import type { Photo } from '../gallery_utilities/photo';
 import type { ConnectionKind } from '../platform/connectivity';
-import { NetworkError, TimeoutError } from '../platform/http';
+import { isNetworkFailure } from '../platform/http';
 import type { Platform } from '../platform/platform';
 import type { ScreenSize } from '../platform/screen';
 import type { GalleryRepository } from './gallery_repository';
@@ -30,10 +30,6 @@ export interface GalleryCubitOptions {
   /** The address whose reachability tells that the network is back (AppModel.reachabilityAddress). */
   readonly reachabilityAddress: string;
   readonly facilities: Pick<Platform, 'connectivity' | 'nameResolver'>;
-}
-
-function isNetworkFailure(error: unknown): boolean {
-  return error instanceof NetworkError || error instanceof TimeoutError;
 }
 
 /** The state of one gallery screen: its first page, refreshes, and the wait for the network. */

@@ -1,5 +1,7 @@
 import { preloadsWith } from './async_facility';
 import { prepareAssetReader, readAsset } from './asset_reader';
+import { DEFAULT_HTTP_TIMEOUT_MS } from './http';
+import type { ImageDecoder } from './whole_answer';
 import { srcSetOf } from './src_set';
 
 /** The pictures and files that ship with the app. */
@@ -12,10 +14,16 @@ export interface AssetBundle {
    */
   srcSet(assetName: string): string | undefined;
   /**
-   * The asset's bytes; fails with AssetNotFoundError when the asset is missing and with
-   * NetworkError when it could not be reached.
+   * The asset's bytes; fails with AssetNotFoundError when the asset is missing, with NetworkError
+   * when it could not be reached and with TimeoutError when it did not come in time.
    */
   load(assetName: string): Promise<Uint8Array>;
+  /**
+   * A picture's bytes, checked as whole as the service worker checks the pictures it keeps (the
+   * announced length, the format's end, a complete decode); fails as `load` does, and with
+   * BrokenPictureError for a picture that is not whole.
+   */
+  loadPicture(assetName: string): Promise<Uint8Array>;
 }
 
 export class AssetNotFoundError extends Error {
@@ -25,12 +33,30 @@ export class AssetNotFoundError extends Error {
   }
 }
 
+/** The asset came, but it is no whole picture (cut short, or not one at all). */
+export class BrokenPictureError extends Error {
+  constructor(assetName: string) {
+    super(`Not a whole picture: "${assetName}"`);
+    this.name = 'BrokenPictureError';
+  }
+}
+
+/** How long an asset may take to come, all of it. */
+export const ASSET_TIMEOUT_MS = DEFAULT_HTTP_TIMEOUT_MS;
+
 /** Assets served beside the app, under the build's base address. */
 export class FetchAssetBundle implements AssetBundle {
+  private readonly timeoutMs: number;
+  private readonly decode: ImageDecoder | undefined;
+
   constructor(
     private readonly base: string = import.meta.env.BASE_URL,
     private readonly variants: typeof __PICTURE_VARIANTS__ = __PICTURE_VARIANTS__,
+    /** `decode`: the picture check's decoder where the page reads a file itself (see readAsset). */
+    options: { timeoutMs?: number; decode?: ImageDecoder } = {},
   ) {
+    this.timeoutMs = options.timeoutMs ?? ASSET_TIMEOUT_MS;
+    this.decode = options.decode;
     preloadsWith(this, async () => prepareAssetReader());
   }
 
@@ -44,12 +70,24 @@ export class FetchAssetBundle implements AssetBundle {
     return srcSetOf(assetName, picture, (path) => this.url(path));
   }
 
-  async load(assetName: string): Promise<Uint8Array> {
+  load(assetName: string): Promise<Uint8Array> {
+    return this.read(assetName, false);
+  }
+
+  loadPicture(assetName: string): Promise<Uint8Array> {
+    return this.read(assetName, true);
+  }
+
+  private async read(assetName: string, picture: boolean): Promise<Uint8Array> {
     // The copy the browser holds already (the picture a view shows) is taken as it is, and the
     // view keeps its decoded picture: an asset read for the picture on screen costs no second
     // fetch and no second decode (see readAsset).
-    const { status, bytes } = await readAsset(this.url(assetName));
+    const { status, bytes, whole } = await readAsset(this.url(assetName), {
+      timeoutMs: this.timeoutMs,
+      picture: picture ? { decode: this.decode } : undefined,
+    });
     if (!bytes) throw new AssetNotFoundError(assetName, status);
+    if (picture && !whole) throw new BrokenPictureError(assetName);
     return new Uint8Array(bytes);
   }
 }

@@ -1,19 +1,55 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AssetNotFoundError, FetchAssetBundle } from './asset_bundle';
+import { AssetNotFoundError, BrokenPictureError, FetchAssetBundle } from './asset_bundle';
 import { FetchHttpClient, NetworkError, TimeoutError, platformFetch } from './http';
 
-// A real server on this machine: one path answers, one never does, one breaks off mid-answer.
+// A real server on this machine: one path answers, one never does, one breaks off mid-answer;
+// under /pictures/ a real picture, whole and cut short.
 let server: Server;
 let origin: string;
 let refused: string;
+let picture: Buffer;
+
+/** Decodes as a browser would, all of the picture or nothing. */
+async function decodeWhole(bytes: Blob): Promise<boolean> {
+  try {
+    await sharp(Buffer.from(await bytes.arrayBuffer()), { failOn: 'truncated' })
+      .raw()
+      .toBuffer();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 beforeAll(async () => {
+  picture = await sharp({
+    create: { width: 96, height: 160, channels: 3, background: '#206150' },
+  })
+    .jpeg()
+    .toBuffer();
+  const pictures: Record<string, [string, Buffer]> = {
+    '/pictures/whole.jpg': ['image/jpeg', picture],
+    '/pictures/half.jpg': ['image/jpeg', picture.subarray(0, picture.length >> 1)],
+    '/pictures/markers.jpg': [
+      'image/jpeg',
+      Buffer.from([0xff, 0xd8, 0xff, ...Buffer.from('no picture'), 0xff, 0xd9]),
+    ],
+    '/pictures/page.jpg': ['text/html', Buffer.from('<!doctype html><title>app</title>')],
+  };
   server = createServer((request, response) => {
-    if (request.url === '/hang') return;
-    if (request.url === '/broken') {
+    const served = pictures[request.url ?? ''];
+    if (served) {
+      const [type, body] = served;
+      response.writeHead(200, { 'content-type': type, 'content-length': body.length });
+      response.end(body);
+      return;
+    }
+    if (request.url?.endsWith('/hang')) return;
+    if (request.url?.endsWith('/broken')) {
       response.writeHead(200, { 'content-length': '1000' });
       response.write('partial');
       setTimeout(() => response.destroy(), 20);
@@ -68,9 +104,33 @@ describe('the callers of the platform fetch', () => {
     ['a present asset', () => `${origin}/assets/`, 'present.jpg', undefined],
     ['a missing asset', () => `${origin}/assets/`, 'absent.jpg', AssetNotFoundError],
     ['an unreachable server', () => `${refused}/assets/`, 'present.jpg', NetworkError],
+    ['an asset that never comes', () => `${origin}/`, 'hang', TimeoutError],
   ])('the asset bundle loads %s or names the failure', async (_case, base, name, failure) => {
-    const loading = new FetchAssetBundle(base(), {}).load(name);
+    const loading = new FetchAssetBundle(base(), {}, { timeoutMs: 300 }).load(name);
     if (failure) await expect(loading).rejects.toBeInstanceOf(failure);
     else expect([...(await loading)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+  });
+
+  it.each([
+    ['a whole picture', 'whole.jpg', undefined],
+    ['the first half of a picture, its length announced as sent', 'half.jpg', BrokenPictureError],
+    ["a JPEG's start and end around no picture", 'markers.jpg', BrokenPictureError],
+    ['a page served in place of the picture', 'page.jpg', BrokenPictureError],
+    ['a missing picture', 'absent.jpg', AssetNotFoundError],
+    ['a picture that never comes', 'hang', TimeoutError],
+    ['a picture broken off on its way', 'broken', NetworkError],
+  ])('the asset bundle reads %s as a picture, or names the failure', async (...cases) => {
+    const [, name, failure] = cases;
+    const bundle = new FetchAssetBundle(
+      `${origin}/pictures/`,
+      {},
+      {
+        timeoutMs: 300,
+        decode: decodeWhole,
+      },
+    );
+    const loading = bundle.loadPicture(name);
+    if (failure) await expect(loading).rejects.toBeInstanceOf(failure);
+    else expect(Buffer.from(await loading).equals(picture)).toBe(true);
   });
 });

@@ -44,6 +44,11 @@ export async function platformFetch(
   }
 }
 
+/** A failure of the network: no server reached, or none that answered in time. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof NetworkError || error instanceof TimeoutError;
+}
+
 /** What a failed `fetch` means to the callers of the platform layer. */
 export function asPlatformFailure(error: unknown, url: string, timeoutMs?: number): unknown {
   if (error instanceof DOMException) {

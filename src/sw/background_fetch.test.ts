@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { BackgroundFetcher } from './background_fetch';
 import { FakeCacheStorage } from './testing/fake_caches';
 import { PictureCache, type PictureEntry } from './picture_cache';
-import { jpegResponse } from './testing/pictures';
+import { jpegResponse } from '../platform/testing/pictures';
 
 const SCOPE = 'https://app.example/';
 const PICTURE_BYTES = 1000;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCacheStorage } from './testing/fake_caches';
 import { PictureCache, type PictureEntry } from './picture_cache';
-import { jpegResponse } from './testing/pictures';
+import { jpegResponse } from '../platform/testing/pictures';
 
 const SCOPE = 'https://app.example/';
 const FOLDER = 'downloaded_assets/photogallery_1';

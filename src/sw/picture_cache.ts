@@ -2,8 +2,8 @@
 // pictures (18 MB, not worth precaching on a first visit) are kept the first time they are loaded
 // and the rest may follow in the background; the thumbnails are kept from the page's own requests
 // and filled in the background right after the worker starts (background_fetch.ts). Only whole
-// pictures are kept (whole_answer.ts).
-import { cachedImage, wholeImageBody, type ImageDecoder } from './whole_answer';
+// pictures are kept (platform/whole_answer.ts).
+import { cachedImage, wholeImageBody, type ImageDecoder } from '../platform/whole_answer';
 
 /** One picture the build ships: its address relative to the worker's scope, and a hash. */
 export interface PictureEntry {

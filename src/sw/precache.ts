@@ -4,7 +4,7 @@
 // version already holds is copied, not fetched). When a version takes over, the caches of the
 // versions before it stay until the last tab that was opened under them is gone, so a tab still
 // running the old code can go on loading the old code's screens, online or not.
-import { wholeFileBody } from './whole_answer';
+import { wholeFileBody } from '../platform/whole_answer';
 
 /** One file of the shell, as the build lists it: unhashed files carry a revision. */
 export interface PrecacheEntry {

@@ -1,4 +1,5 @@
-import type { Download, Page } from '@playwright/test';
+import type { Download, Page, Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { expect, test } from './support/fixtures';
@@ -33,6 +34,8 @@ const cropAndSet = (page: Page) => page.getByRole('button', { name: 'Crop and se
 const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
 /** The thumbnail that stands in for the picture on screen until it is drawn. */
 const placeholder = (page: Page) => page.locator('.swiper-slide-active img[alt=""]');
+/** The grid's failed-picture mark on the page on screen. */
+const failedMark = (page: Page) => page.locator('.swiper-slide-active .pager-page__error');
 const brokenPicture = (page: Page, index: number) =>
   page.locator('.swiper-slide-active').getByRole('img', { name: PICTURES[index].title }).first();
 
@@ -45,6 +48,12 @@ async function holdPicture(page: Page, index: number): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/** The first half of the bytes of picture `index`, as the build serves it. */
+function halfOfPicture(index: number): Buffer {
+  const bytes = readFileSync(new URL(`../../public${pictureAddress(index)}`, import.meta.url));
+  return bytes.subarray(0, bytes.length >> 1);
 }
 
 /** Whether the picture on screen has been decoded. */
@@ -381,34 +390,44 @@ test.describe('while a picture loads', () => {
     expect(ownFetches).toBe(1);
   });
 
-  test('a picture that failed to load loads again when it is shown again', async ({ page }) => {
-    const index = 6;
-    let failing = true;
-    await openGallery(page);
-    await page.route(`**${pictureAddress(index)}`, (route) =>
-      failing ? route.abort('failed') : route.continue(),
-    );
-    await galleryCells(page).nth(index).click();
-    await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
-    await expect(placeholder(page)).toBeVisible();
-    // The picture's load has failed (an image that failed is complete and has no pixels).
-    await expect
-      .poll(() =>
-        pictureOnScreen(page).evaluate(
-          (image: HTMLImageElement) => image.complete && image.naturalWidth === 0,
-        ),
-      )
-      .toBe(true);
-    expect(await pictureDecoded(page)).toBe(false);
-    failing = false;
+  for (const { name, fail } of [
+    { name: 'could not be loaded', fail: (route: Route) => route.abort('failed') },
+    {
+      name: 'could not be decoded',
+      fail: (route: Route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'image/jpeg',
+          body: 'these bytes are no picture',
+        }),
+    },
+  ]) {
+    test(`a picture that ${name} shows the grid's mark over its thumbnail, and loads again when it is shown again`, async ({
+      page,
+    }) => {
+      const index = 6;
+      let failing = true;
+      await openGallery(page);
+      await page.route(`**${pictureAddress(index)}`, (route) =>
+        failing ? fail(route) : route.continue(),
+      );
+      await galleryCells(page).nth(index).click();
+      await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
+      await expect(failedMark(page)).toBeVisible();
+      await expect(failedMark(page)).toHaveAccessibleName(PICTURES[index].title);
+      await expect(placeholder(page)).toBeVisible();
+      expect(await pictureDecoded(page)).toBe(false);
+      failing = false;
 
-    await swipe(page, 'left');
-    await expectPictureOnScreen(page, index + 1);
-    await swipe(page, 'right');
-    await expectPictureOnScreen(page, index);
-    await expect.poll(() => pictureDecoded(page)).toBe(true);
-    await expect(placeholder(page)).toHaveCount(0);
-  });
+      await swipe(page, 'left');
+      await expectPictureOnScreen(page, index + 1);
+      await swipe(page, 'right');
+      await expectPictureOnScreen(page, index);
+      await expect.poll(() => pictureDecoded(page)).toBe(true);
+      await expect(placeholder(page)).toHaveCount(0);
+      await expect(failedMark(page)).toHaveCount(0);
+    });
+  }
 
   test('a picture with neither itself nor its thumbnail shows the error icon', async ({ page }) => {
     const index = 150;
@@ -442,9 +461,13 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-async function expectReadable(page: Page, message: string): Promise<void> {
+async function expectReadable(
+  page: Page,
+  message: string,
+  options?: { timeout: number },
+): Promise<void> {
   const status = page.getByRole('status');
-  await expect(status).toHaveText(message);
+  await expect(status).toHaveText(message, options);
   const colours = await status.evaluate((region) => {
     const element = region.querySelector('.MuiSnackbarContent-root') ?? region;
     const style = getComputedStyle(element);
@@ -471,6 +494,11 @@ test.describe('failures of the wallpaper flow', () => {
       name: 'a picture served whole but not decodable',
       answer: { status: 200, contentType: 'image/jpeg', body: 'these bytes are no picture' },
     },
+    {
+      // Its length is announced as sent: only its bytes tell it is not whole.
+      name: 'the first half of a picture',
+      answer: { status: 200, contentType: 'image/jpeg', body: halfOfPicture(9) },
+    },
   ]) {
     test(`${name} ends in the readable crop error and the viewer`, async ({ page }) => {
       const index = 9;
@@ -487,6 +515,35 @@ test.describe('failures of the wallpaper flow', () => {
       await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
     });
   }
+});
+
+test.describe('a picture whose answer never comes', () => {
+  // A service worker would answer the pictures from its cache, past the page's routes.
+  test.use({ serviceWorkers: 'block' });
+
+  test('ends the wait for the crop screen in the network message, and the pager goes on', async ({
+    page,
+  }) => {
+    test.slow();
+    const index = 12;
+    await openGallery(page);
+    await page.route(`**${pictureAddress(index)}`, () => undefined);
+    await galleryCells(page).nth(index).click();
+    await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
+
+    await setAsWallpaper(page).click();
+    await expect(page.getByRole('progressbar', { name: 'Preparing the picture' })).toBeVisible();
+    // The picture's time-out, and then some.
+    await expectReadable(page, OFFLINE, { timeout: 30_000 });
+    await expect(page.getByRole('progressbar', { name: 'Preparing the picture' })).toHaveCount(0);
+    await expect(cropAndSet(page)).toBeHidden();
+    await expect(setAsWallpaper(page)).toBeVisible();
+
+    await swipe(page, 'left');
+    await expectPictureOnScreen(page, index + 1);
+    await setAsWallpaper(page).click();
+    await expect(cropAndSet(page)).toBeVisible();
+  });
 });
 
 test.describe('offline', () => {
@@ -517,7 +574,7 @@ test.describe('offline', () => {
     await expect(cropAndSet(page)).toBeHidden();
   });
 
-  test('a picture that failed offline keeps its thumbnail and loads once back online', async ({
+  test('a picture that failed offline keeps its thumbnail under the mark, and loads once back online', async ({
     page,
     context,
   }) => {
@@ -530,13 +587,14 @@ test.describe('offline', () => {
     await swipe(page, 'left');
     await expectPictureOnScreen(page, index + 1);
     await expect(placeholder(page)).toBeVisible();
-    await expect(brokenPicture(page, index + 1)).toHaveCount(0);
+    await expect(failedMark(page)).toBeVisible();
     expect(await pictureDecoded(page)).toBe(false);
 
     await context.setOffline(false);
     await expect.poll(() => pictureDecoded(page)).toBe(true);
     await expect(pictureOnScreen(page)).toBeVisible();
     await expect(placeholder(page)).toHaveCount(0);
+    await expect(failedMark(page)).toHaveCount(0);
     // The page left behind loads again too.
     await swipe(page, 'right');
     await expectPictureOnScreen(page, index);

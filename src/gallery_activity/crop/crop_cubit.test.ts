@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../../builder_base/debug';
 import { AssetImage } from '../../builder_base/models/asset_image';
 import { FakeAssetBundle, FakeTemporaryFiles } from '../../platform/testing/fakes';
-import { NetworkError } from '../../platform/http';
+import { BrokenPictureError } from '../../platform/asset_bundle';
+import { NetworkError, TimeoutError } from '../../platform/http';
 import { CropCubit } from './crop_cubit';
 import {
   CropInitial,
@@ -45,6 +46,8 @@ describe('CropCubit.loadImage', () => {
   it.each([
     ['a missing asset', 'downloaded_assets/gallery/missing.jpg', undefined, cropErrorMessage],
     ['a network error', image.assetName, new NetworkError('offline'), networkCropErrorMessage],
+    ['no answer in time', image.assetName, new TimeoutError('x', 1), networkCropErrorMessage],
+    ['a picture not whole', image.assetName, new BrokenPictureError('x'), cropErrorMessage],
     ['any other error', image.assetName, new TypeError('Failed to fetch'), cropErrorMessage],
   ])(
     'emits [loading, error] for %s and writes the error to the debug console',

@@ -3,7 +3,7 @@ import type { AssetImage } from '../../builder_base/models/asset_image';
 import { Cubit } from '../../builder_base/state/state_holder';
 import type { AssetBundle } from '../../platform/asset_bundle';
 import { temporaryFilePath } from '../../platform/files';
-import { NetworkError } from '../../platform/http';
+import { isNetworkFailure } from '../../platform/http';
 import type { Platform } from '../../platform/platform';
 import {
   CropInitial,
@@ -27,18 +27,20 @@ export class CropCubit extends Cubit<CropState> {
     super(new CropInitial());
   }
 
-  /** Reads the picture for the crop screen. Never fails: errors become CroppingError. */
+  /**
+   * Reads the picture for the crop screen, whole (a picture cut short or broken is no picture to
+   * set). Never fails: errors become CroppingError, a network that failed or did not answer in
+   * time the network's message.
+   */
   async loadImage(image: AssetImage, bundle: AssetBundle): Promise<void> {
     this.emitUnlessClosed(new CropLoading());
     try {
-      const bytes = await bundle.load(image.assetName);
+      const bytes = await bundle.loadPicture(image.assetName);
       this.emitUnlessClosed(new ImageCropping(bytes));
     } catch (error) {
       debugPrint(error);
       this.emitUnlessClosed(
-        new CroppingError(
-          error instanceof NetworkError ? networkCropErrorMessage : cropErrorMessage,
-        ),
+        new CroppingError(isNetworkFailure(error) ? networkCropErrorMessage : cropErrorMessage),
       );
     }
   }

@@ -426,6 +426,10 @@ export class FakeAssetBundle implements AssetBundle {
     if (!bytes) throw new AssetNotFoundError(assetName, 404);
     return bytes.slice();
   }
+  /** The bytes as `load` gives them: the check of a whole picture is the real bundle's. */
+  loadPicture(assetName: string): Promise<Uint8Array> {
+    return this.load(assetName);
+  }
 }
 
 /** A service worker that is there: it records what the page asks of it. */

@@ -1,13 +1,13 @@
-// What the worker's runtime caches are willing to hold: a whole file of the expected kind, and
-// for the picture caches a whole image, nothing else. A server
-// that answers a missing file with the app's page (status 200, text/html), a connection cut off
-// half-way, a ranged answer or another origin's opaque answer must never end up served as a
-// picture for good.
+// What counts as a whole file of the server, and as a whole picture: what the worker's runtime
+// caches are willing to hold, and what the page takes as a picture to crop. A server that answers
+// a missing file with the app's page (status 200, text/html), a connection cut off half-way (with
+// its length announced as sent), a ranged answer or another origin's opaque answer must never end
+// up served as a picture for good, nor set as a wallpaper.
 
 /** Tells whether the browser can decode the bytes as a picture. */
 export type ImageDecoder = (bytes: Blob) => Promise<boolean>;
 
-/** The worker's own decoder: a picture that createImageBitmap cannot draw is not one. */
+/** The browser's decoder, in the worker and the page alike: a picture it cannot draw is not one. */
 export const browserImageDecoder: ImageDecoder = async (bytes) => {
   try {
     (await createImageBitmap(bytes)).close();
@@ -16,6 +16,13 @@ export const browserImageDecoder: ImageDecoder = async (bytes) => {
     return false;
   }
 };
+
+const isImageType = (type: string) => type.startsWith('image/');
+
+/** Status 200 from the network (not opaque) and a content type that `accepts` takes. */
+function answersWholeFile(response: Response, accepts: (type: string) => boolean): boolean {
+  return response.type !== 'opaque' && response.status === 200 && accepts(contentType(response));
+}
 
 /**
  * The body of an answer that is a whole file of the server: status 200 from the network (not
@@ -26,8 +33,7 @@ export async function wholeFileBody(
   response: Response,
   accepts: (type: string) => boolean,
 ): Promise<Blob | null> {
-  if (response.type === 'opaque' || response.status !== 200) return null;
-  if (!accepts(contentType(response))) return null;
+  if (!answersWholeFile(response, accepts)) return null;
   // Read as a blob, the bytes stay with the browser: the worker does not copy them into its own
   // memory and out again for the cache, which on a slow phone costs it milliseconds a file.
   let body: Blob;
@@ -47,13 +53,32 @@ export async function wholeImageBody(
   response: Response,
   decode?: ImageDecoder,
 ): Promise<ArrayBuffer | null> {
-  const type = contentType(response);
-  const file = await wholeFileBody(response, (t) => t.startsWith('image/'));
+  const file = await wholeFileBody(response, isImageType);
   if (!file) return null;
   const body = await file.arrayBuffer();
-  if (!shapedLike(type, new Uint8Array(body))) return null;
-  if (decode && !(await decode(new Blob([body], { type })))) return null;
-  return body;
+  return (await imageShaped(contentType(response), body, decode)) ? body : null;
+}
+
+/**
+ * Whether `body`, read whole from `response`, is a whole picture: the checks of wholeImageBody
+ * on bytes the caller has read itself (so that a failure while reading stays its own).
+ */
+export async function isWholeImage(
+  response: Response,
+  body: ArrayBuffer,
+  decode?: ImageDecoder,
+): Promise<boolean> {
+  return (
+    answersWholeFile(response, isImageType) &&
+    lengthAsAnnounced(response.headers, body.byteLength) &&
+    (await imageShaped(contentType(response), body, decode))
+  );
+}
+
+/** The format's start and end are where they belong, and the decoder, when given, draws it. */
+async function imageShaped(type: string, body: ArrayBuffer, decode?: ImageDecoder) {
+  if (!shapedLike(type, new Uint8Array(body))) return false;
+  return !decode || decode(new Blob([body], { type }));
 }
 
 /**

@@ -1,5 +1,5 @@
-// Picture answers for the worker's tests: bytes shaped like a JPEG file (its start and end
-// markers), of any length, served the way a static server does.
+// Picture answers for the tests of the worker and of the page's picture check: bytes shaped like
+// a JPEG file (its start and end markers), of any length, served the way a static server does.
 
 export function jpegBytes(length: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(Math.max(length, 5));
