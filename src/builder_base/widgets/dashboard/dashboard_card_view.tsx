@@ -1,8 +1,8 @@
-import { useRef } from 'react';
 import '../frame.css';
 import { InkButton } from '../ink_button';
 import { cssColor, textStyleCss } from '../../models/app_theme';
 import { useNavigator } from '../../navigation/navigator_view';
+import { useRoute } from '../../navigation/route_scope';
 import { NavigationController } from '../../services/navigation_controller';
 import { useBuildContext } from '../../state/provider_scope';
 import { afterNextPaint } from '../../helpers/after_next_paint';
@@ -50,24 +50,19 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
 export function ActivityCardView({ card }: { card: ActivityCard }) {
   const context = useBuildContext();
   const navigator = useNavigator();
-  // From the tap until the screen is pushed: a second tap meanwhile (a double tap) opens no
-  // second screen.
-  const opening = useRef(false);
+  const route = useRoute();
   return (
     <DashboardCardView
       card={card}
-      // The tap's ripple is drawn first; the screen it opens is built after that frame.
-      onTap={() => {
-        if (opening.current) return;
-        opening.current = true;
-        void afterNextPaint()
-          .then(() =>
-            NavigationController.instance.pushActivity(context, card.targetModel, navigator),
-          )
-          .finally(() => {
-            opening.current = false;
-          });
-      }}
+      // The tap's ripple is drawn first; the screen it opens is built after that frame. By then
+      // the screen of a first tap may have been pushed over the card: the second tap of a double
+      // tap opens no second one.
+      onTap={() =>
+        void afterNextPaint().then(() => {
+          if (navigator.current !== route) return;
+          return NavigationController.instance.pushActivity(context, card.targetModel, navigator);
+        })
+      }
     />
   );
 }
