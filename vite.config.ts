@@ -7,7 +7,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings, SETTINGS } from './src/builder/settings.ts';
 import { localServicesPlugin } from './tools/local_services/plugin.mjs';
-import { pictureVariants, variantPath } from './tools/vite/picture_variants.mjs';
+import { pictureVariants, replacedByCopy, variantPath } from './tools/vite/picture_variants.mjs';
 import { preloadFonts } from './tools/vite/preload_fonts.mjs';
 import {
   PAGE_ORIGIN,
@@ -143,6 +143,15 @@ const pwa = VitePWA({
     // code, without which a screen does not open at all, then the fonts and pictures; within
     // each, the largest first, so that the fill does not end waiting on a large file started last.
     manifestTransforms: [
+      // A card picture that an image never takes itself (its copies do) is not fetched for the
+      // shell: no screen would show it.
+      async (entries) => {
+        const replaced = new Set<string>();
+        for (const picture of CARD_PICTURES) {
+          if (await replacedByCopy(PUBLIC_DIR, picture, CARD_COPY_WIDTHS)) replaced.add(picture);
+        }
+        return { manifest: entries.filter((entry) => !replaced.has(entry.url)), warnings: [] };
+      },
       (entries) => {
         const isCode = (url: string) => url === 'index.html' || /\.(m?js|css)$/.test(url);
         const order = (a: { url: string; size: number }, b: { url: string; size: number }) =>

@@ -2,6 +2,12 @@ import type { Plugin } from 'vite';
 
 export function variantPath(picture: string, width: number): string;
 
+export function replacedByCopy(
+  publicDir: string,
+  picture: string,
+  widths: readonly number[],
+): Promise<boolean>;
+
 export function pictureVariants(options: {
   publicDir: string;
   pictures: string[];

@@ -21,6 +21,16 @@ export function variantPath(picture, width) {
 }
 
 /**
+ * Whether an image never takes `picture` (a path in `publicDir`) itself: a copy as wide as it is
+ * made among `widths`, and of two candidates of a `srcset` with the same width the first is kept
+ * (the copies come first).
+ */
+export async function replacedByCopy(publicDir, picture, widths) {
+  const { width } = await sharp(path.join(publicDir, picture)).metadata();
+  return widths.includes(width);
+}
+
+/**
  * @param {object} options
  * @param {string} options.publicDir the public directory the pictures are in
  * @param {string[]} options.pictures paths in the public directory
