@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings, SETTINGS } from './src/builder/settings.ts';
 import { localServicesPlugin } from './tools/local_services/plugin.mjs';
+import { galleryThumbnails } from './tools/vite/gallery_thumbnails.mjs';
 import { pictureVariants, replacedByCopy, variantPath } from './tools/vite/picture_variants.mjs';
 import { preloadFonts } from './tools/vite/preload_fonts.mjs';
 import {
@@ -27,6 +28,7 @@ const buildOnlyEnv = Object.fromEntries(
 );
 
 const GALLERY_DIR = 'downloaded_assets/photogallery_1632827297_c9f0f787ee';
+const THUMBNAILS_DIR = GALLERY_DIR.replace(/^downloaded_assets\//, 'thumbnails/');
 // The dashboard's two card pictures (the gallery card's lives in the gallery's folder).
 const GALLERY_CARD = `${GALLERY_DIR}/file_1685104401153.jpg`;
 const CARD_PICTURES = [
@@ -67,9 +69,7 @@ function workerPicturesPlugin(): Plugin {
       return {
         define: {
           __FULL_PICTURES__: JSON.stringify(hashedFiles(GALLERY_DIR, '.jpg', CARD_PICTURES)),
-          __THUMBNAILS__: JSON.stringify(
-            hashedFiles(GALLERY_DIR.replace(/^downloaded_assets\//, 'thumbnails/'), '.webp'),
-          ),
+          __THUMBNAILS__: JSON.stringify(hashedFiles(THUMBNAILS_DIR, '.webp')),
         },
       };
     },
@@ -194,6 +194,7 @@ export default defineConfig({
       // The home screen's first card, the largest picture of its first screen, drawn full width.
       preload: { picture: GALLERY_CARD, sizes: '100vw' },
     }),
+    galleryThumbnails({ publicDir: PUBLIC_DIR, folder: THUMBNAILS_DIR }),
     pwa,
     // The home screen's title and card captions.
     preloadFonts(['roboto-latin-300-normal', 'lato-latin-700-normal']),

@@ -5,6 +5,11 @@ export default defineConfig({
   plugins: [react()],
   define: {
     __PICTURE_VARIANTS__: JSON.stringify({}),
+    __GALLERY_THUMBNAILS__: JSON.stringify({
+      squareWidths: [128, 256, 384],
+      common: { width: 360, height: 640 },
+      others: {},
+    }),
   },
   test: {
     environment: 'jsdom',

@@ -21,6 +21,7 @@ import { useSnackBar } from '../builder_base/widgets/snack_bar';
 import { GalleryView } from '../gallery_utilities/gallery_view';
 import { GridPhotoItem } from '../gallery_utilities/grid_photo_item';
 import type { Photo } from '../gallery_utilities/photo';
+import { thumbnailAssetOf } from '../gallery_utilities/thumbnails';
 import { GalleryCubit } from './gallery_cubit';
 import type { GalleryModel } from './gallery_model';
 import { galleryPaginationTrigger } from './gallery_pagination';
@@ -98,9 +99,11 @@ function GalleryBody({
     );
   }
   const open = (index: number) => {
-    // The picture is asked for with the tap: it comes while the pager is drawn, which shows it
-    // from the same request.
-    askEarly(platform.assets.url(photos[index].image.assetName));
+    // The picture and its thumbnail (the pager's stand-in for it; the grid shows a square cut)
+    // are asked for with the tap: they come while the pager is drawn, which shows them from the
+    // same requests.
+    const { assetName } = photos[index].image;
+    askEarly([assetName, thumbnailAssetOf(assetName)].map((asset) => platform.assets.url(asset)));
     const push = () => {
       const route = new PhotoPageViewRoute(photos as Photo[], index, model);
       void NavigationController.instance.pushRoute(model, navigator, route);
@@ -123,14 +126,15 @@ function GalleryBody({
   );
 }
 
-/** The picture asked for last, kept until the next one so that its request and decode go on. */
-let askedEarly: HTMLImageElement | null = null;
+/**
+ * The pictures asked for last, kept until the next ones so that their requests and decodes go on.
+ */
+let askedEarly: HTMLImageElement[] = [];
 
-function askEarly(url: string): void {
-  askedEarly = new Image();
-  askedEarly.src = url;
-  // Decoded as soon as it is there, away from the main thread: the pager draws it from that.
-  askedEarly.decode().catch(() => undefined);
+function askEarly(urls: readonly string[]): void {
+  askedEarly = urls.map((url) => Object.assign(new Image(), { src: url }));
+  // Decoded as soon as they are there, away from the main thread: the pager draws them from that.
+  for (const image of askedEarly) image.decode().catch(() => undefined);
 }
 
 /** The gallery screen: the grid of thumbnails inside the common frame. */

@@ -1,6 +1,7 @@
 import {
   startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -12,9 +13,18 @@ import type { ScreenMetrics } from '../platform/screen';
 import { cssColor } from '../builder_base/models/app_theme';
 import { useAppTheme } from '../builder_base/widgets/activity_theme';
 import type { ScrollBox } from '../builder_base/widgets/pagination_trigger';
+import { SquareThumbnailWidthContext } from './image_thumbnail';
 import { NearScreen, NearScreenContext } from './near_screen';
 import { PullToRefresh } from './pull_to_refresh';
+import { squareThumbnailWidthFor } from './thumbnails';
 import './gallery.css';
+
+/** The space between two cells, across and down. */
+const GAP_PX = 4;
+/** How long the grid's cells beyond its first screen wait for it to be complete at most. */
+const REST_WAIT_MS = 2000;
+/** How many of those come in one go. */
+const REST_CHUNK = 48;
 
 /** How many cells fill a screen (and one row more), for the first frame of the grid. */
 function firstScreenCount(screen: ScreenMetrics, columns: number): number {
@@ -33,7 +43,11 @@ function progressCircle(colour: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-/** The gallery's grid: square cells, 4 px apart, filling the body, with pull-to-refresh. */
+/**
+ * The gallery's grid: square cells, 4 px apart, filling the body, with pull-to-refresh. Its cells'
+ * pictures load as they come near the screen (near_screen.ts), each cut to the width its cell
+ * needs (`SquareThumbnailWidthContext`).
+ */
 export function GalleryView({
   onRefresh,
   scrollRef,
@@ -57,17 +71,33 @@ export function GalleryView({
   // Scroll events come many times a frame; the handler hears them once a frame, where reading the
   // offset costs no layout of its own.
   const frameRequested = useRef(false);
-  const [nearScreen] = useState(() => new NearScreen(firstScreenCount(screen, columns)));
-  // The first screen of cells comes in the first frame; the rest follow as a transition, which
-  // React draws in slices between the browser's frames.
-  const [shown, setShown] = useState(() => Math.min(itemCount, nearScreen.firstScreen));
+  const [nearScreen] = useState(() => new NearScreen());
+  // The first screen of cells comes in the first frame; the rest follow once it is complete (or
+  // after REST_WAIT_MS): drawn sooner, they would hold back the first pictures' fade-in. They come
+  // REST_CHUNK at a time, each as a transition, which React draws in slices between the browser's
+  // frames, and puts in the page in a task short enough that the frames around it go on.
+  const [shown, setShown] = useState(() => Math.min(itemCount, firstScreenCount(screen, columns)));
+  const [restAllowed, setRestAllowed] = useState(false);
   useEffect(() => {
-    if (shown < itemCount) startTransition(() => setShown(itemCount));
-  }, [shown, itemCount]);
+    if (restAllowed || shown >= itemCount) return;
+    const allow = () => setRestAllowed(true);
+    const timer = setTimeout(allow, REST_WAIT_MS);
+    const cancel = nearScreen.whenFirstScreenShown(allow);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, [nearScreen, restAllowed, shown, itemCount]);
+  useEffect(() => {
+    if (shown >= itemCount) nearScreen.allDrawn();
+    else if (restAllowed) {
+      startTransition(() => setShown((count) => Math.min(itemCount, count + REST_CHUNK)));
+    }
+  }, [nearScreen, restAllowed, shown, itemCount]);
   const drawn = Math.min(shown, itemCount);
   // The rows drawn so far, whose height the box's extents measure.
   const rows = Math.ceil(drawn / Math.max(columns, 1));
-  useEffect(() => {
+  useLayoutEffect(() => {
     const scroller = scrollRef.current;
     const grid = gridRef.current;
     if (!scroller || !grid) return;
@@ -76,16 +106,22 @@ export function GalleryView({
         scrollHeight: scroller.scrollHeight,
         clientHeight: scroller.clientHeight,
       };
-      nearScreen.reachFrom({ scrollTop: scroller.scrollTop, ...extents.current }, rows, columns);
+      const box = { scrollTop: scroller.scrollTop, ...extents.current };
+      nearScreen.reachFrom(box, rows, columns, itemCount);
     };
-    // The observer tells the first sizes too, once the grid is laid out: measuring here would
-    // force that layout early.
+    // Measured before the first paint, so that the pictures in view are asked for in the frame
+    // that first draws the grid (the layout it takes is that frame's own); later sizes come from
+    // the observer.
+    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     observer.observe(grid);
     return () => observer.disconnect();
-  }, [scrollRef, nearScreen, rows, columns]);
+  }, [scrollRef, nearScreen, rows, columns, itemCount]);
 
+  // The grid is as wide as the screen.
+  const cellWidth = (screen.size().width - GAP_PX * (columns - 1)) / Math.max(columns, 1);
+  const squareWidth = squareThumbnailWidthFor(cellWidth, screen.pixelRatio());
   const cells: ReactNode[] = [];
   for (let index = 0; index < drawn; index++) cells.push(itemBuilder(index));
   const colours = {
@@ -105,7 +141,7 @@ export function GalleryView({
           requestAnimationFrame(() => {
             frameRequested.current = false;
             const box = { scrollTop: scroller.scrollTop, ...extents.current };
-            nearScreen.reachFrom(box, rows, columns);
+            nearScreen.reachFrom(box, rows, columns, itemCount);
             onScroll?.(box);
           });
         }}
@@ -115,9 +151,11 @@ export function GalleryView({
           className="gallery-grid"
           role="list"
           aria-label="Pictures"
-          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: GAP_PX }}
         >
-          <NearScreenContext.Provider value={nearScreen}>{cells}</NearScreenContext.Provider>
+          <SquareThumbnailWidthContext.Provider value={squareWidth}>
+            <NearScreenContext.Provider value={nearScreen}>{cells}</NearScreenContext.Provider>
+          </SquareThumbnailWidthContext.Provider>
         </div>
       </div>
     </PullToRefresh>

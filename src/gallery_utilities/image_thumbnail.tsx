@@ -1,11 +1,14 @@
-import { useState } from 'react';
+import { createContext, useContext, useState } from 'react';
 import { useHero } from '../builder_base/navigation/hero';
 import { usePlatform } from '../builder_base/state/platform_scope';
 import type { Photo } from './photo';
 import { BrokenPictureIcon } from './broken_picture_icon';
-import { thumbnailAssetOf } from './thumbnails';
+import { squareThumbnailAssetOf, squareThumbnailShown, thumbnailAssetOf } from './thumbnails';
 
 type Status = 'loading' | 'loaded' | 'failed';
+
+/** The width of the square cuts the grid's cells take (see squareThumbnailWidthFor). */
+export const SquareThumbnailWidthContext = createContext<number | undefined>(undefined);
 
 /**
  * Whether the element is drawn: a cell of the grid away from the screen is not (its content is
@@ -17,8 +20,10 @@ function isDrawn(element: Element): boolean {
 
 /**
  * A grid cell's picture: covers the square, fades in over 500 ms over the progress circle, which
- * goes once the picture is in; an error icon when it cannot be loaded. The picture loads once the
- * cell is `near` the screen; one that arrived while its cell was not drawn is there at once when
+ * goes once the picture is in; an error icon when it cannot be loaded. It is the picture's square
+ * cut at the width the cell needs, or, when that cannot be had (offline, where the worker keeps
+ * the thumbnails), its thumbnail, cropped to the square. The picture loads once the cell is
+ * `near` the screen; `onShown` hears when it is shown, faded in, or has failed. One that arrived while its cell was not drawn is there at once when
  * the cell comes on screen, without circle or fade, as a picture already loaded is. Its hero tag
  * is its position.
  */
@@ -26,18 +31,29 @@ export function ImageThumbnail({
   index,
   photo,
   near,
+  onShown,
 }: {
   index: number;
   photo: Photo;
   near: boolean;
+  onShown?: () => void;
 }) {
   const platform = usePlatform();
+  const width = useContext(SquareThumbnailWidthContext);
+  const [square, setSquare] = useState(true);
+  const { assetName } = photo.image;
+  const cut =
+    square && width ? platform.assets.url(squareThumbnailAssetOf(assetName, width)) : null;
+  const whole = platform.assets.url(thumbnailAssetOf(assetName));
   const [status, setStatus] = useState<Status>('loading');
   const [progressShown, setProgressShown] = useState(true);
   const [instant, setInstant] = useState(false);
   const hero = useHero(String(index));
   // A fade cut short (the cell scrolled out of the drawn part of the grid) ends it as well.
-  const faded = () => setProgressShown(false);
+  const faded = () => {
+    setProgressShown(false);
+    onShown?.();
+  };
   return (
     <div
       className="thumbnail"
@@ -53,18 +69,29 @@ export function ImageThumbnail({
         <img
           ref={hero}
           className="thumbnail__image"
-          src={near ? platform.assets.url(thumbnailAssetOf(photo.image.assetName)) : undefined}
+          src={near ? (cut ?? whole) : undefined}
+          // A cut flies into the pager over the whole picture's thumbnail (see hero_flight).
+          data-hero-backdrop={cut ? whole : undefined}
           alt={photo.title}
           decoding="async"
           draggable={false}
           onLoad={(event) => {
-            if (!isDrawn(event.currentTarget)) {
-              setInstant(true);
-              setProgressShown(false);
-            }
+            const image = event.currentTarget;
+            if (cut) squareThumbnailShown(assetName, cut);
             setStatus('loaded');
+            if (isDrawn(image)) return;
+            setInstant(true);
+            setProgressShown(false);
+            onShown?.();
           }}
-          onError={() => setStatus('failed')}
+          onError={() => {
+            if (cut) {
+              setSquare(false);
+              return;
+            }
+            setStatus('failed');
+            onShown?.();
+          }}
           onTransitionEnd={faded}
           onTransitionCancel={faded}
         />

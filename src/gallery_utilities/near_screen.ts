@@ -2,23 +2,50 @@ import { createContext, useCallback, useContext, useSyncExternalStore } from 're
 import { Emitter } from '../common/emitter';
 
 /**
- * How far the grid's cells count as near the screen: the cells from the first one to this many
- * screen heights below the bottom of the visible part. Their pictures load then, before the
- * browser starts drawing those cells (about a screen and a half ahead of the scroll, for cells
- * whose content it skips while they are away, see gallery.css), so that a picture is there when
- * its cell comes on screen.
+ * How far the grid's cells count as near the screen once the first screen is complete: the cells
+ * from the first one to this many screen heights below the bottom of the visible part. Their
+ * pictures load then, before the browser starts drawing those cells (about a screen and a half
+ * ahead of the scroll, for cells whose content it skips while they are away, see gallery.css),
+ * so that a picture is there when its cell comes on screen.
  */
 export const SCREENS_AHEAD = 3;
 
-/** Which cells of the grid are near the screen: every cell before a count that only grows. */
-export class NearScreen {
-  private count: number;
-  private readonly listeners = new Emitter();
+type Box = { scrollTop: number; scrollHeight: number; clientHeight: number };
 
-  /** @param firstScreen the first screen's cells, near from the start */
-  constructor(readonly firstScreen: number) {
-    this.count = firstScreen;
-  }
+/** How long the cells ahead wait for an idle moment at most. */
+const IDLE_WAIT_MS = 1000;
+
+/** Runs `run` after the next two frames have been drawn, once the page is idle. */
+function runWhenIdle(run: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
+      : setTimeout(run, 0);
+  requestAnimationFrame(() => requestAnimationFrame(idle));
+}
+
+/**
+ * Which cells of the grid are near the screen: every cell before a count that only grows. Until
+ * the first screen is complete (the pictures of the cells in view shown, faded in, or failed)
+ * and the grid has drawn all its cells, only those in view are near, so that nothing off the
+ * screen holds the first screen back; then, once the page is idle, the cells SCREENS_AHEAD
+ * screens ahead of the scroll are.
+ */
+export class NearScreen {
+  private count = 0;
+  private readonly shown = new Set<number>();
+  private firstScreenShown = false;
+  private drawn = false;
+  private ahead = false;
+  private last: Parameters<NearScreen['reachFrom']> | null = null;
+  private readonly listeners = new Emitter();
+  private readonly firstScreenListeners = new Emitter();
+
+  /**
+   * @param whenIdle runs a function once the page is idle (the frame that completes the first
+   *   screen drawn): the cells ahead come then, so that their work holds nothing on screen back
+   */
+  constructor(private readonly whenIdle: (run: () => void) => void = runWhenIdle) {}
 
   isNear(index: number): boolean {
     return index < this.count;
@@ -32,33 +59,70 @@ export class NearScreen {
   }
 
   /**
-   * Reaches the cells up to SCREENS_AHEAD screens below the visible part of a scrolling box of
-   * `rows` rows of `columns` cells.
+   * Reaches the cells in view in a scrolling box whose content is `rows` rows of `columns` cells
+   * (of the grid's `cells`, which may not all be drawn yet), and once the first screen is
+   * complete those up to SCREENS_AHEAD screens below.
    */
-  reachFrom(
-    box: { scrollTop: number; scrollHeight: number; clientHeight: number },
-    rows: number,
-    columns: number,
-  ): void {
+  reachFrom(box: Box, rows: number, columns: number, cells: number): void {
     if (rows === 0 || box.scrollHeight === 0) return;
+    this.last = [box, rows, columns, cells];
     const rowHeight = box.scrollHeight / rows;
-    const bottom = box.scrollTop + box.clientHeight * (1 + SCREENS_AHEAD);
-    this.reach(Math.ceil(bottom / rowHeight) * columns);
+    const bottom = box.scrollTop + box.clientHeight * (1 + (this.ahead ? SCREENS_AHEAD : 0));
+    this.reach(Math.min(Math.ceil(bottom / rowHeight) * columns, cells));
+  }
+
+  /** The picture of the near cell `index` is shown (faded in) or has failed. */
+  settle(index: number): void {
+    if (this.firstScreenShown || index >= this.count) return;
+    this.shown.add(index);
+    if (this.shown.size < this.count) return;
+    this.firstScreenShown = true;
+    this.firstScreenListeners.emit();
+    this.firstScreenListeners.clear();
+    this.goAhead();
+  }
+
+  /**
+   * Runs `listener` once the first screen is complete, at once when it is; answers what
+   * cancels it.
+   */
+  whenFirstScreenShown(listener: () => void): () => void {
+    if (!this.firstScreenShown) return this.firstScreenListeners.subscribe(listener);
+    listener();
+    return () => {};
+  }
+
+  /** The grid has drawn every one of its cells. */
+  allDrawn(): void {
+    this.drawn = true;
+    this.goAhead();
   }
 
   subscribe(listener: () => void): () => void {
     return this.listeners.subscribe(listener);
   }
+
+  private goAhead(): void {
+    if (this.ahead || !this.firstScreenShown || !this.drawn) return;
+    this.ahead = true;
+    this.whenIdle(() => {
+      if (this.last) this.reachFrom(...this.last);
+    });
+  }
 }
 
 export const NearScreenContext = createContext<NearScreen | null>(null);
 
-/** Whether the cell at `index` has come near the screen (always, outside a grid that tells). */
-export function useNearScreen(index: number): boolean {
+/**
+ * Whether the cell at `index` has come near the screen (always, outside a grid that tells), and
+ * what tells the grid that its picture is shown (faded in) or has failed.
+ */
+export function useNearScreen(index: number): { near: boolean; settle: () => void } {
   const near = useContext(NearScreenContext);
   const subscribe = useCallback(
     (listener: () => void) => near?.subscribe(listener) ?? (() => {}),
     [near],
   );
-  return useSyncExternalStore(subscribe, () => near?.isNear(index) ?? true);
+  const settle = useCallback(() => near?.settle(index), [near, index]);
+  return { near: useSyncExternalStore(subscribe, () => near?.isNear(index) ?? true), settle };
 }

@@ -10,6 +10,8 @@ export interface ScreenMetrics {
   size(): ScreenSize;
   /** The system's top inset (status bar) in logical pixels; 0 in an ordinary browser tab. */
   topPadding(): number;
+  /** Device pixels per logical pixel. */
+  pixelRatio(): number;
   prefersReducedMotion(): boolean;
   onChange(listener: () => void): () => void;
 }
@@ -46,6 +48,10 @@ export class BrowserScreenMetrics implements ScreenMetrics {
       this.measuredTopPadding = Number.isFinite(pixels) ? pixels : 0;
     }
     return this.measuredTopPadding;
+  }
+
+  pixelRatio(): number {
+    return window.devicePixelRatio || 1;
   }
 
   prefersReducedMotion(): boolean {

@@ -16,6 +16,7 @@ import {
   pictureAddress,
   pictureBox,
   pictureList,
+  squareThumbnailAddress,
   swipe,
   temporaryFiles,
 } from './support/gallery_pages';
@@ -96,6 +97,41 @@ test.describe('gallery grid', () => {
       ).toBeGreaterThan(0);
     }
   });
+
+  // Cells 128.3 points wide at 2.75 and 1.75 device pixels per point: 353 and 225 pixels.
+  for (const { density, width } of [
+    { density: 2.75, width: 384 },
+    { density: 1.75, width: 256 },
+  ]) {
+    test.describe(`at ${density} pixels per point`, () => {
+      test.use({ deviceScaleFactor: density });
+
+      test(`asks for the square cuts of the cells in view first, ${width} pixels wide, and for those below once they are shown`, async ({
+        page,
+      }) => {
+        const cuts: string[] = [];
+        page.on('request', (request) => {
+          const path = new URL(request.url()).pathname;
+          if (path.includes('/square/')) cuts.push(path);
+        });
+        await openGallery(page);
+        const inView = await pictureList(page).evaluate((list) => {
+          const scroller = list.parentElement!.getBoundingClientRect();
+          return [...list.children].flatMap((cell, index) => {
+            const box = cell.getBoundingClientRect();
+            return box.bottom > scroller.top && box.top < scroller.bottom ? [index] : [];
+          });
+        });
+        expect(inView.length).toBeGreaterThanOrEqual(15);
+        // The cells three screens down get theirs once the first screen is complete.
+        await expect.poll(() => cuts.length).toBeGreaterThan(inView.length * 3);
+        expect(cuts.slice(0, inView.length).sort()).toEqual(
+          inView.map((index) => squareThumbnailAddress(index, width)).sort(),
+        );
+        expect(cuts.every((path) => path.endsWith(`-${width}w.webp`))).toBe(true);
+      });
+    });
+  }
 
   test('a tap on the sixth cell reports the navigation and opens the pager on that picture', async ({
     page,

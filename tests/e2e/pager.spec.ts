@@ -33,17 +33,17 @@ const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS 
 const cropAndSet = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
 const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
 /** The thumbnail that stands in for the picture on screen until it is drawn. */
-const placeholder = (page: Page) => page.locator('.swiper-slide-active img[alt=""]');
+const placeholder = (page: Page) => page.locator('.swiper-slide-active img.pager-page__thumbnail');
 /** The grid's failed-picture mark on the page on screen. */
 const failedMark = (page: Page) => page.locator('.swiper-slide-active .pager-page__error');
 const brokenPicture = (page: Page, index: number) =>
   page.locator('.swiper-slide-active').getByRole('img', { name: PICTURES[index].title }).first();
 
-/** Holds the answer for picture `index` back; the function it answers lets it through. */
-async function holdPicture(page: Page, index: number): Promise<() => void> {
+/** Holds the answer for `address` back; the function it answers lets it through. */
+async function hold(page: Page, address: string): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**${pictureAddress(index)}`, async (route) => {
+  await page.route(`**${address}`, async (route) => {
     await held;
     await route.continue();
   });
@@ -346,7 +346,7 @@ test.describe('while a picture loads', () => {
   }) => {
     const index = 4;
     await openGallery(page);
-    const release = await holdPicture(page, index);
+    const release = await hold(page, pictureAddress(index));
     await galleryCells(page).nth(index).click();
     await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
     await expect(placeholder(page)).toBeVisible();
@@ -362,6 +362,29 @@ test.describe('while a picture loads', () => {
     await expectFitted(page);
   });
 
+  test("until its thumbnail has come too, the grid's square cut of it stands in, in its middle", async ({
+    page,
+  }) => {
+    const index = 4;
+    await openGallery(page);
+    const releasePicture = await hold(page, pictureAddress(index));
+    const releaseThumbnail = await hold(page, thumbnailAddress(index));
+    await galleryCells(page).nth(index).click();
+    await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
+    const cut = page.locator('.swiper-slide-active img[src*="/square/"]');
+    await expect(cut).toBeVisible();
+    await expect(cut).toHaveJSProperty('complete', true);
+    // Contained in the picture's place: the square of its middle, as wide as the picture.
+    expect(await cut.boundingBox()).toEqual(await pictureBox(page));
+    await expectFitted(page);
+
+    releaseThumbnail();
+    await expect(placeholder(page)).toBeVisible();
+    await expect(cut).toHaveCount(0);
+    releasePicture();
+    await expect(pictureOnScreen(page)).toBeVisible();
+  });
+
   test('the pictures beside it are fetched only once it has arrived, and it once', async ({
     page,
   }) => {
@@ -375,7 +398,7 @@ test.describe('while a picture loads', () => {
       if (neighbours.includes(path)) fetched.push(path);
       if (path === pictureAddress(index)) ownFetches++;
     });
-    const release = await holdPicture(page, index);
+    const release = await hold(page, pictureAddress(index));
     await galleryCells(page).nth(index).click();
     await expect(placeholder(page)).toBeVisible();
     // The pages beside it are there, with their thumbnails, but their pictures wait.

@@ -22,6 +22,8 @@ interface Generator {
   wallpaperSvg(index: number): { svg: string; scale: number };
   wallpaperPath(assetNumber: number): string;
   thumbnailPath(assetNumber: number): string;
+  squareThumbnailPath(assetNumber: number, width: number): string;
+  SQUARE_THUMB_WIDTHS: number[];
   readPhotos(file?: string): Row[];
   FAMILY_NAMES: string[];
   MANIFEST_PATH: string;
@@ -131,6 +133,10 @@ describe('generateAll on a subset', () => {
       const expected = PICKED.includes(i);
       expect(paths.has(gen.wallpaperPath(asset)), `row ${i} wallpaper`).toBe(expected);
       expect(paths.has(gen.thumbnailPath(asset)), `row ${i} thumbnail`).toBe(expected);
+      for (const width of gen.SQUARE_THUMB_WIDTHS) {
+        const square = gen.squareThumbnailPath(asset, width);
+        expect(paths.has(square), `row ${i} square ${width}`).toBe(expected);
+      }
     });
   });
 
@@ -145,6 +151,38 @@ describe('generateAll on a subset', () => {
       const wm = await sharp(webp).metadata();
       expect(wm).toMatchObject({ format: 'webp', width: 360, height: 640 });
       expect(webp.length).toBeLessThan(jpeg.length / 4);
+    }
+  });
+
+  it("cuts the grid's squares from the middle of their wallpaper, one WebP at each width", async () => {
+    // The centred square of a 9:16 wallpaper, and the same square of the other wallpapers.
+    const middle = async (jpeg: Buffer) =>
+      sharp(jpeg)
+        .extract({ left: 0, top: 420, width: 1080, height: 1080 })
+        .resize(32, 32, { fit: 'fill' })
+        .removeAlpha()
+        .raw()
+        .toBuffer();
+    const walls = await Promise.all(
+      PICKED.map((i) => readFile(path.join(dirA, gen.wallpaperPath(PHOTOS[i][0]))).then(middle)),
+    );
+    for (const [a, i] of PICKED.entries()) {
+      for (const width of gen.SQUARE_THUMB_WIDTHS) {
+        const webp = await readFile(path.join(dirA, gen.squareThumbnailPath(PHOTOS[i][0], width)));
+        expect(await sharp(webp).metadata(), `row ${i} at ${width}`).toMatchObject({
+          format: 'webp',
+          width,
+          height: width,
+        });
+        const pixels = await sharp(webp)
+          .resize(32, 32, { fit: 'fill' })
+          .removeAlpha()
+          .raw()
+          .toBuffer();
+        expect(meanDiff(pixels, walls[a]), `row ${i} at ${width}`).toBeLessThan(6);
+        const others = walls.filter((_, b) => b !== a).map((w) => meanDiff(pixels, w));
+        expect(Math.min(...others)).toBeGreaterThan(10);
+      }
     }
   });
 

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Builds every picture the app ships: the wallpapers, their grid thumbnails,
+// Builds every picture the app ships: the wallpapers, their thumbnails and the grid's square cuts,
 // the two card pictures and the install icons. Everything is drawn as SVG from
 // a seeded PRNG and rasterised with sharp, so a run produces the same bytes
 // every time for the same inputs and the same sharp build.

@@ -23,6 +23,12 @@ export const APPS_CARD_PATH =
 
 export const WALLPAPER_SIZE = { width: 1080, height: 1920 };
 export const THUMB_SIZE = { width: 360, height: 640 };
+/**
+ * The widths of the square cuts the grid shows (the centred square of a picture, the part its
+ * cell shows), from which the browser takes the one its cells need: a 3-column grid on phones
+ * of 1 to 3 device pixels per point, upright and sideways.
+ */
+export const SQUARE_THUMB_WIDTHS = [128, 256, 384, 512, 768];
 export const CARD_SIZE = 1080;
 
 export const W = WALLPAPER_SIZE.width;
@@ -37,6 +43,11 @@ export function wallpaperPath(assetNumber) {
 
 export function thumbnailPath(assetNumber) {
   return `${THUMB_DIR}/file_${assetNumber}.webp`;
+}
+
+/** The square cut of a picture, `width` pixels wide (a folder of their own beside the thumbnails). */
+export function squareThumbnailPath(assetNumber, width) {
+  return `${THUMB_DIR}/square/file_${assetNumber}-${width}w.webp`;
 }
 
 export function readPhotos(file = PHOTOS_JSON) {

@@ -13,6 +13,7 @@ import {
   MANIFEST_PATH,
   PUBLIC_DIR,
   readPhotos,
+  squareThumbnailPath,
   thumbnailPath,
   wallpaperPath,
 } from './paths.mjs';
@@ -78,10 +79,11 @@ export async function generateAll({
 
   let done = 0;
   const jobs = todo.map((index) => async () => {
-    const { jpeg, webp } = await renderWallpaper(index);
+    const { jpeg, webp, squares } = await renderWallpaper(index);
     const asset = photos[index][0];
     await write(wallpaperPath(asset), jpeg);
     await write(thumbnailPath(asset), webp);
+    for (const { width, bytes } of squares) await write(squareThumbnailPath(asset, width), bytes);
     onProgress?.(++done, todo.length);
   });
   if (extras) {

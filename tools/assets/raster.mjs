@@ -1,7 +1,7 @@
 // Rasterising: sharp renders the SVG, grain hides banding, and the encoders write the files.
 
 import { clamp } from './colour.mjs';
-import { H, THUMB_SIZE, W } from './paths.mjs';
+import { H, SQUARE_THUMB_WIDTHS, THUMB_SIZE, W } from './paths.mjs';
 import { rngFor } from './random.mjs';
 import { wallpaperSvg } from './wallpapers.mjs';
 
@@ -75,19 +75,40 @@ export async function renderWallpaperPixels(index, width = W) {
   return rasterize(svg, W / scale, width, height);
 }
 
-/** Encoded wallpaper (JPEG, 1080 × 1920) and its grid thumbnail (WebP, 360 × 640). */
+/**
+ * Encoded wallpaper (JPEG, 1080 × 1920), its thumbnail (WebP, 360 × 640: the pager's stand-in)
+ * and the square cuts of the grid (WebP, the centred square at each of SQUARE_THUMB_WIDTHS).
+ */
 export async function renderWallpaper(index) {
   const sharp = await loadSharp();
   const raw = await renderWallpaperPixels(index);
   addGrain(raw.data, raw.channels, (index * 997) % 4096);
   const input = () =>
     sharp(raw.data, { raw: { width: raw.width, height: raw.height, channels: raw.channels } });
-  const [jpeg, webp] = await Promise.all([
+  const side = Math.min(raw.width, raw.height);
+  const square = {
+    left: Math.floor((raw.width - side) / 2),
+    top: Math.floor((raw.height - side) / 2),
+    width: side,
+    height: side,
+  };
+  const [jpeg, webp, ...squares] = await Promise.all([
     input().jpeg(JPEG_OPTIONS).toBuffer(),
     input()
       .resize(THUMB_SIZE.width, THUMB_SIZE.height, { fit: 'fill', kernel: 'lanczos3' })
       .webp(WEBP_OPTIONS)
       .toBuffer(),
+    ...SQUARE_THUMB_WIDTHS.map((width) =>
+      input()
+        .extract(square)
+        .resize(width, width, { kernel: 'lanczos3' })
+        .webp(WEBP_OPTIONS)
+        .toBuffer(),
+    ),
   ]);
-  return { jpeg, webp };
+  return {
+    jpeg,
+    webp,
+    squares: squares.map((bytes, i) => ({ width: SQUARE_THUMB_WIDTHS[i], bytes })),
+  };
 }

@@ -5,8 +5,9 @@
 // long as the app's shared-element flight), alternating ours and the reference. One visit:
 // - card tap → the first screen of thumbnails visually complete (lib/probes.mjs: every thumbnail
 //   on screen loaded, decoded, faded in, no entrance running), and the tap's own duration (Event
-//   Timing, what INP counts; absolute); the picture bytes fetched between the two against the
-//   bytes of the thumbnails on that screen;
+//   Timing, what INP counts; absolute); the picture bytes fetched between the two against what
+//   the bare grid fetches for the same cells: their square cuts at the width it chose for them
+//   (the least a grid can fetch for that screen: nothing off it, nothing cropped away);
 // - a fling down the grid by touch (lib/gestures.mjs: real touch input, scrolled by the
 //   browser): the longest gap between two frames from the first touch until the grid stopped;
 // - a tap on the thumbnail in the middle of the screen → the full picture visually complete
@@ -17,6 +18,7 @@
 // interstitial covers what is measured.
 import { GRID, openHome, tapGalleryCard } from './lib/app.mjs';
 import { fling } from './lib/gestures.mjs';
+import { kilobytes } from './lib/network.mjs';
 import { alternate, runCount } from './lib/runs.mjs';
 import { limitRow, ratioRow } from './lib/table.mjs';
 
@@ -135,7 +137,7 @@ function ours(context, browser, site) {
     await page.waitForTimeout(500);
     const gapMs = await flingGrid(page, cdp, GRID);
     const opens = await openTwice(page, GRID, PICTURE.pager, () => page.locator(GRID).waitFor());
-    return { firstMs: first.ms, tapDurationMs, ...bytes, gapMs, opens };
+    return { firstMs: first.ms, sources: first.sources, tapDurationMs, ...bytes, gapMs, opens };
   });
 }
 
@@ -149,7 +151,7 @@ function reference(context, browser, site) {
     const opens = await openTwice(page, GRID, PICTURE.reference, () =>
       page.locator('.viewer').waitFor({ state: 'detached' }),
     );
-    return { firstMs: first.ms, gapMs, opens };
+    return { firstMs: first.ms, sources: first.sources, gapMs, opens };
   });
 }
 
@@ -198,6 +200,25 @@ async function relayRuns(context, app, pages) {
   return results;
 }
 
+/**
+ * The kB of the square cuts the bare grid takes, at the width it chose for its first screen
+ * (`referenceSources`), of the pictures ours showed on its first screen (`ours`, any kind of
+ * thumbnail address).
+ */
+async function bareGridKB(outDir, ours, referenceSources) {
+  const widths = new Set(referenceSources.map((source) => source.match(/-(\d+)w\.webp$/)?.[1]));
+  if (widths.size !== 1 || widths.has(undefined)) {
+    throw new Error(`the bare grid showed no one width of cut: ${referenceSources.join(', ')}`);
+  }
+  const [width] = widths;
+  const cuts = ours.map((source) => {
+    const [, folder, picture] = source.match(/^(.*?)\/(?:square\/)?file_(\d+)[^/]*$/) ?? [];
+    if (!picture) throw new Error(`not a thumbnail: ${source}`);
+    return { pathname: `${folder}/square/file_${picture}-${width}w.webp` };
+  });
+  return kilobytes(outDir, cuts);
+}
+
 export async function run(context) {
   const app = await context.serveAppWithoutAdControllers();
   const pages = await context.serveReferencePages();
@@ -220,6 +241,10 @@ export async function run(context) {
   await browser.close();
   const relay = await relayRuns(context, app, pages);
   const of = (side, pick) => results[side].map(pick);
+  const bareKB = [];
+  for (const [round, r] of results.ours.entries()) {
+    bareKB.push(await bareGridKB(pages.outDir, r.sources, results.reference[round].sources));
+  }
   const cpu = `${CPU_THROTTLING}× CPU`;
   return [
     ratioRow(
@@ -236,9 +261,9 @@ export async function run(context) {
       TARGETS.tapMs,
     ),
     ratioRow(
-      'gallery: picture bytes fetched until the first screen is visually complete vs the bytes of the thumbnails on it',
+      'gallery: picture bytes fetched until the first screen is visually complete vs what a bare grid fetches for those cells (their square cuts at its width)',
       of('ours', (r) => r.fetchedKB),
-      of('ours', (r) => r.neededKB),
+      bareKB,
       'kB',
       TARGETS.bytes,
     ),

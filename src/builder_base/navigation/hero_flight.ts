@@ -22,8 +22,11 @@ export interface HeroFlight {
  * Flies the shared element into a page that opens in `stage` (the pages' container): a copy of
  * `from` (the element in the page below, still in place) is drawn over everything where the
  * element of the new page will be (`end`), shaped and placed as `from` was, and grows into `end`.
- * `end` has the proportions of the whole picture and `from` a part of it (a cropped thumbnail),
- * so the copy covers its box and is clipped to what `from` showed.
+ * `end` has the proportions of the whole picture and `from` shows a centred part of it (a
+ * thumbnail drawn to cover its box, or a cut of that part): the copy draws its picture contained
+ * in `end` (a whole picture fills it, a cut takes its place in the middle of the whole) and is
+ * clipped to what `from` showed. A cut may name the whole picture (`data-hero-backdrop`, an
+ * address): it is drawn behind the cut, so that the whole fills in as the copy grows into it.
  *
  * Only transforms, opacity and a clip animate, which the compositor draws: the copy flies from the
  * next frame on while the main thread draws the page that opens (`join`). Answers null when there
@@ -52,7 +55,7 @@ export function flyHero(
     opacity: '1',
     transition: 'none',
     transformOrigin: 'center',
-    objectFit: 'cover',
+    objectFit: 'contain',
     pointerEvents: 'none',
     // A copy of an element tagged for a view transition under way must not carry its name too.
     viewTransitionName: '',
@@ -66,6 +69,10 @@ export function flyHero(
   const insetY = (end.height - start.height / scale) / 2;
   const dx = start.left + start.width / 2 - (end.left + end.width / 2);
   const dy = start.top + start.height / 2 - (end.top + end.height / 2);
+
+  const backdrop = from.element.dataset.heroBackdrop;
+  if (backdrop) copy.style.background = `url(${JSON.stringify(backdrop)}) center / 100% 100%`;
+  copy.removeAttribute('data-hero-backdrop');
 
   stage.ownerDocument.body.append(copy);
   const timing = { duration: HERO_FLIGHT_MS, easing: EASING };

@@ -1,6 +1,7 @@
 import { PageRoute } from '../../builder_base/navigation/route';
 import { lazyView } from '../../builder_base/widgets/lazy_view';
 import type { Photo } from '../../gallery_utilities/photo';
+import { thumbnailSizeOf } from '../../gallery_utilities/thumbnails';
 import type { GalleryModel } from '../gallery_model';
 import { pictureGeometry } from './scale_state';
 
@@ -21,7 +22,8 @@ export class PhotoPageViewRoute extends PageRoute {
   constructor(photos: readonly Photo[], initialIndex: number, model: GalleryModel) {
     super({
       heroTag: () => String(this.currentIndex),
-      heroLanding: landingOf,
+      heroLanding: (thumbnail) =>
+        landingOf(thumbnail, thumbnailSizeOf(photos[this.currentIndex].image.assetName)),
       builder: () => (
         <PhotoPageView
           photos={photos}
@@ -39,22 +41,25 @@ export class PhotoPageViewRoute extends PageRoute {
 }
 
 /**
- * Where the picture opens, from the thumbnail it flies from (which has the picture's proportions):
- * contained in the pager, which fills the page above the banner strip. The page opens in the place
- * of the one the thumbnail is in, whose strip it has.
+ * Where the picture opens, from the thumbnail it flies from and the picture's proportions (those
+ * of its thumbnail, as the build read them; a cell shows a square cut of it): contained in the
+ * pager, which fills the page above the banner strip. The page opens in the place of the one the
+ * thumbnail is in, whose strip it has.
  */
-function landingOf(thumbnail: HTMLElement): DOMRect | null {
+function landingOf(
+  thumbnail: HTMLElement,
+  picture: { width: number; height: number } | undefined,
+): DOMRect | null {
   const page = thumbnail.closest('.route-layer');
-  if (!(thumbnail instanceof HTMLImageElement) || !page || thumbnail.naturalWidth === 0)
-    return null;
+  if (!picture || !page) return null;
   const box = page.getBoundingClientRect();
   const strip = page.querySelector('.bottom-banner')?.getBoundingClientRect().height ?? 0;
   const area = { width: box.width, height: box.height - strip };
   // The pager sizes its pictures from its box in whole pixels, as the browser reports it.
-  const { fitted } = pictureGeometry(
-    { width: thumbnail.naturalWidth, height: thumbnail.naturalHeight },
-    { width: Math.round(area.width), height: Math.round(area.height) },
-  );
+  const { fitted } = pictureGeometry(picture, {
+    width: Math.round(area.width),
+    height: Math.round(area.height),
+  });
   return new DOMRect(
     box.left + (area.width - fitted.width) / 2,
     box.top + (area.height - fitted.height) / 2,

@@ -22,7 +22,11 @@ import { useHero } from '../../builder_base/navigation/hero';
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
 import { BrokenPictureIcon } from '../../gallery_utilities/broken_picture_icon';
 import type { Photo } from '../../gallery_utilities/photo';
-import { thumbnailAssetOf } from '../../gallery_utilities/thumbnails';
+import {
+  shownSquareThumbnailOf,
+  thumbnailAssetOf,
+  thumbnailSizeOf,
+} from '../../gallery_utilities/thumbnails';
 import { usePlatform } from '../../builder_base/state/platform_scope';
 import { useListen } from '../../builder_base/state/provider_scope';
 import type { PagerController } from './pager_controller';
@@ -67,12 +71,13 @@ function useBoxSize(ref: RefObject<HTMLElement | null>): Size | null {
 type Loading = 'loading' | 'loaded' | 'failed';
 
 /**
- * One page: the picture contained in the page and centred, zoomed by the page's own zoom. Until
- * the picture has decoded, its thumbnail (already decoded for the grid) stands in for it, in the
- * same place and size. A picture that could not be loaded or decoded shows the grid's error icon,
- * over its thumbnail where that is there (the thumbnail alone would pass for a picture still on
- * its way). A failed picture loads again when the connection comes back or the page is shown
- * again.
+ * One page: the picture contained in the page and centred, zoomed by the page's own zoom, laid
+ * out from the picture's proportions as the build read them, before any of its images is there.
+ * Until the picture has decoded, its thumbnail stands in for it, in the same place and size, and
+ * until that has come, the square cut of its middle that the grid showed (decoded already). A
+ * picture that could not be loaded or decoded shows the grid's error icon, over its thumbnail
+ * where that is there (the thumbnail alone would pass for a picture still on its way). A failed
+ * picture loads again when the connection comes back or the page is shown again.
  */
 const PhotoPage = memo(function PhotoPage({
   photo,
@@ -92,7 +97,10 @@ const PhotoPage = memo(function PhotoPage({
   const thumbnailRef = useRef<HTMLImageElement>(null);
   const [picture, setPicture] = useState<Loading>('loading');
   const [thumbnail, setThumbnail] = useState<Loading>('loading');
-  const [natural, setNatural] = useState<Size | null>(null);
+  const [natural, setNatural] = useState<Size | null>(
+    () => thumbnailSizeOf(photo.image.assetName) ?? null,
+  );
+  const [cut, setCut] = useState(() => shownSquareThumbnailOf(photo.image.assetName));
   const [attempt, setAttempt] = useState(0);
   // Once allowed, for good: the picture is fetched at most once per attempt.
   const [mayFetch, setMayFetch] = useState(() => controller.mayFetchPicture(index));
@@ -182,10 +190,19 @@ const PhotoPage = memo(function PhotoPage({
         className="pager-page__picture"
         style={geometry ? { width: geometry.fitted.width, height: geometry.fitted.height } : {}}
       >
+        {cut && picture !== 'loaded' && thumbnail === 'loading' && (
+          <img
+            className="pager-page__image"
+            src={cut}
+            alt=""
+            draggable={false}
+            onError={() => setCut(undefined)}
+          />
+        )}
         {picture !== 'loaded' && thumbnail !== 'failed' && (
           <img
             ref={thumbnailRef}
-            className="pager-page__image"
+            className="pager-page__image pager-page__thumbnail"
             src={platform.assets.url(thumbnailAssetOf(photo.image.assetName))}
             alt=""
             draggable={false}

@@ -207,12 +207,16 @@ export class FakeScreenMetrics implements ScreenMetrics {
     public sizeValue: ScreenSize = { width: 393, height: 851 },
     public topPaddingValue = 0,
     public reducedMotion = false,
+    public pixelRatioValue = 2.75,
   ) {}
   size(): ScreenSize {
     return this.sizeValue;
   }
   topPadding(): number {
     return this.topPaddingValue;
+  }
+  pixelRatio(): number {
+    return this.pixelRatioValue;
   }
   prefersReducedMotion(): boolean {
     return this.reducedMotion;

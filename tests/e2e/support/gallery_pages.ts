@@ -22,9 +22,14 @@ export function pictureAddress(index: number): string {
   return `/downloaded_assets/${GALLERY_FOLDER}/file_${PICTURES[index].assetNumber}.jpg`;
 }
 
-/** The address the build serves a picture's grid thumbnail from. */
+/** The address the build serves a picture's thumbnail from (the pager's stand-in for it). */
 export function thumbnailAddress(index: number): string {
   return `/thumbnails/${GALLERY_FOLDER}/file_${PICTURES[index].assetNumber}.webp`;
+}
+
+/** The address the build serves the square cut of a picture's middle, `width` pixels wide, from. */
+export function squareThumbnailAddress(index: number, width: number): string {
+  return `/thumbnails/${GALLERY_FOLDER}/square/file_${PICTURES[index].assetNumber}-${width}w.webp`;
 }
 
 /** The title of the top route's app bar; routes underneath are hidden from the accessibility tree. */

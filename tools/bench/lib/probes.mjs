@@ -2,8 +2,8 @@
 // ours and the references alike, as `window.__bench`. Every time they answer is in the page's own
 // clock (`performance.now()`, the same clock as an event's `timeStamp` and Event Timing entries).
 //
-// "The end of the next frame" (`frameEnd`): a message posted from a requestAnimationFrame
-// callback. Animation-frame callbacks run at the start of a frame's rendering, and the message
+// "The end of the next frame" (`frameEnd`), or of the frame that a requestAnimationFrame callback
+// runs in (`thisFrameEnd`, called from that callback): a message posted from the callback. Animation-frame callbacks run at the start of a frame's rendering, and the message
 // is handled only after that frame's style, layout and paint, i.e. once the frame that shows
 // the DOM as it was has been handed to the compositor.
 //
@@ -18,14 +18,15 @@
 function installProbes() {
   performance.setResourceTimingBufferSize(5000);
 
-  const frameEnd = () =>
+  /** From a requestAnimationFrame callback: the end of the frame it runs in. */
+  const thisFrameEnd = () =>
     new Promise((resolve) => {
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(null);
-      });
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
     });
+  const frameEnd = () =>
+    new Promise((resolve) => requestAnimationFrame(() => void thisFrameEnd().then(resolve)));
   const frames = (count) =>
     new Promise((resolve) => {
       const step = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
@@ -274,7 +275,8 @@ function installProbes() {
         if (shown) {
           intersections.disconnect();
           const sources = shown.map((img) => new URL(img.currentSrc).pathname);
-          void frameEnd().then((completeMs) => resolve({ completeMs, sources }));
+          // The frame this check runs in shows what it saw.
+          void thisFrameEnd().then((completeMs) => resolve({ completeMs, sources }));
         } else if (performance.now() > giveUp) {
           intersections.disconnect();
           reject(new Error(`${selector} was not visually complete within ${timeoutMs} ms`));
@@ -298,7 +300,7 @@ function installProbes() {
         const element = [...document.querySelectorAll(selector)].find(
           (e) => !before.has(e) && e.textContent.includes(text),
         );
-        if (element && opaque(element)) void frameEnd().then(resolve);
+        if (element && opaque(element)) void thisFrameEnd().then(resolve);
         else if (performance.now() > giveUp) reject(new Error(`${selector} "${text}" not shown`));
         else requestAnimationFrame(step);
       };

@@ -1,8 +1,12 @@
 // The gallery's thumbnails as a static grid on a layer of its own, with the app's page entrance
-// (300 ms) and thumbnail fade (500 ms); a tap on a thumbnail calls `onTap` with its index.
-import { PICTURES } from './pictures';
+// (300 ms) and thumbnail fade (500 ms); a tap on a thumbnail calls `onTap` with its index. Each
+// cell is a lazily loaded square cut of its picture, the narrowest with the cell's device pixels.
+import { PICTURES, SQUARE_WIDTHS } from './pictures';
 import './style.css';
 import './grid.css';
+
+const cellPixels = ((innerWidth - 8) / 3) * devicePixelRatio;
+const squareWidth = SQUARE_WIDTHS.find((width) => width >= cellPixels) ?? SQUARE_WIDTHS.at(-1)!;
 
 export function openThumbnailGrid(onTap: (index: number) => void): void {
   const layer = document.createElement('div');
@@ -24,7 +28,7 @@ export function openThumbnailGrid(onTap: (index: number) => void): void {
     img.loading = 'lazy';
     img.decoding = 'async';
     img.onload = () => img.classList.add('loaded');
-    img.src = picture.thumbnail;
+    img.src = picture.square(squareWidth);
     cell.append(img);
     cell.addEventListener('click', () => onTap(index));
     grid.append(cell);
