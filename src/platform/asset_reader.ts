@@ -1,5 +1,5 @@
 import type { ReadAnswer, ReadRequest } from './asset_reader_worker';
-import { asPlatformFailure, NetworkError, platformFetch, TimeoutError } from './http';
+import { NetworkError, platformFetch, readBody, TimeoutError } from './http';
 import { browserImageDecoder, isWholeImage, type ImageDecoder } from './whole_answer';
 import { workerCalls } from './worker_calls';
 
@@ -42,13 +42,7 @@ export async function readAsset(
   if (answer) return answer;
   const response = await platformFetch(url, { cache: 'force-cache', timeoutMs });
   if (!response.ok) return { status: response.status };
-  let bytes: ArrayBuffer;
-  try {
-    bytes = await response.arrayBuffer();
-  } catch (error) {
-    // The connection broke, or the time ran out, while the bytes were on their way.
-    throw asPlatformFailure(error, url, timeoutMs);
-  }
+  const bytes = await readBody(response, (r) => r.arrayBuffer(), url, timeoutMs);
   const decode = picture?.decode ?? browserImageDecoder;
   return {
     status: response.status,

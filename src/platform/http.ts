@@ -62,15 +62,30 @@ export function asPlatformFailure(error: unknown, url: string, timeoutMs?: numbe
   return error;
 }
 
+/**
+ * The body of an answer of `platformFetch`, read with `read`; the connection breaking, or the
+ * time running out, while it is on its way fails as the request would have.
+ */
+export async function readBody<T>(
+  response: Response,
+  read: (response: Response) => Promise<T>,
+  url: string,
+  timeoutMs?: number,
+): Promise<T> {
+  try {
+    return await read(response);
+  } catch (error) {
+    throw asPlatformFailure(error, url, timeoutMs);
+  }
+}
+
 export class FetchHttpClient implements HttpClient {
   async get(url: string, options?: { timeoutMs?: number }): Promise<HttpResponse> {
     const timeoutMs = options?.timeoutMs ?? DEFAULT_HTTP_TIMEOUT_MS;
     const response = await platformFetch(url, { method: 'GET', cache: 'no-store', timeoutMs });
-    try {
-      return { status: response.status, body: await response.text() };
-    } catch (error) {
-      // The connection broke, or the time ran out, while the answer was on its way.
-      throw asPlatformFailure(error, url, timeoutMs);
-    }
+    return {
+      status: response.status,
+      body: await readBody(response, (r) => r.text(), url, timeoutMs),
+    };
   }
 }
