@@ -35,8 +35,12 @@ const interstitial = (page: Page): Locator =>
 export async function arriveAt(page: Page, path: string, title: string): Promise<void> {
   await expect(page).toHaveURL(path);
   // The advertisement goes up before the route is pushed underneath it, so by now it is there.
+  // The test's own locator handler (closeInterstitialsWhenShown) may close it first: a click that
+  // waited for the button would then wait for good, so the button is pressed only if it is there.
   if (await interstitial(page).isVisible()) {
-    await interstitial(page).getByRole('button', { name: 'Close advertisement' }).click();
+    await interstitial(page)
+      .getByRole('button', { name: 'Close advertisement' })
+      .evaluateAll((buttons) => buttons.forEach((button) => (button as HTMLElement).click()));
     await expect(interstitial(page)).toBeHidden();
   }
   await expect(appBarTitle(page)).toHaveText(title);
