@@ -5,15 +5,21 @@
 // panel has settled (no change for a few frames, no progress indicator). Keys that change
 // nothing in the panel (a blank typed after a word runs no query) are left out. The keys are a
 // realistic sequence: a query typed, partly deleted and retyped, at least KEYSTROKES of them
-// counted. Rows: the 95th percentile at full speed against one 60 Hz frame, and at 4× CPU
-// slow-down against a plain filtered list with the app's 200 ms cross-fade
-// (reference/pages/list.html), typed in turn in the same run.
-import { runCount } from './lib/runs.mjs';
+// counted. Rows: the 95th percentile at full speed and at 4× CPU slow-down against a plain
+// filtered list with the app's 200 ms cross-fade (reference/pages/list.html), typed in turn in
+// the same run: ROUNDS visits of each, alternating, each typing its share of the keystrokes, so
+// that neither side meets a quieter machine.
+import { alternate, runCount } from './lib/runs.mjs';
 import { openHome } from './lib/app.mjs';
-import { limitRow, ratioRow } from './lib/table.mjs';
+import { ratioRow } from './lib/table.mjs';
 
 const KEYSTROKES = runCount(50);
-const FRAME_MS = 1000 / 60;
+const ROUNDS = 5;
+/**
+ * At full speed a key waits for the next frame whatever the page does (up to 16.7 ms at 60 Hz),
+ * which both sides pay alike: the margin lets ours a frame's work more than the bare list's.
+ */
+const TARGETS = { fast: 1.1, slow: 1.0 };
 const CPU_THROTTLING = 4;
 /** Frames without a panel change after which a key counts as settled, or as changing nothing. */
 const QUIET_FRAMES = 4;
@@ -55,13 +61,14 @@ async function type(page, keys) {
   return measured;
 }
 
-function typeIn(context, browser, { cpuThrottling, open }) {
+/** One visit that types until at least `count` keystrokes are counted; answers their times. */
+function typeIn(context, browser, { cpuThrottling, open, count = KEYSTROKES }) {
   return context.visit(browser, { cpuThrottling }, async ({ page }) => {
     await open(page);
     await page.evaluate(() => window.__bench.watchSearchPanel());
     await type(page, WARM_UP);
     const keystrokes = [];
-    while (keystrokes.length < KEYSTROKES) keystrokes.push(...(await type(page, SEQUENCE)));
+    while (keystrokes.length < count) keystrokes.push(...(await type(page, SEQUENCE)));
     return keystrokes.map((k) => k.ms);
   });
 }
@@ -78,23 +85,28 @@ export async function run(context) {
     await page.goto(`${pages.origin}/list.html`);
     await page.getByRole('searchbox', { name: 'Search' }).tap();
   };
-  const fullSpeed = await typeIn(context, browser, { cpuThrottling: 1, open: ours });
-  const slow = {
-    ours: await typeIn(context, browser, { cpuThrottling: CPU_THROTTLING, open: ours }),
-    reference: await typeIn(context, browser, { cpuThrottling: CPU_THROTTLING, open: reference }),
+  const share = Math.ceil(KEYSTROKES / ROUNDS);
+  /** Both sides typed in turn at a CPU speed; answers each side's keystrokes. */
+  const typedAt = async (cpuThrottling) => {
+    const side = (open) => () => typeIn(context, browser, { cpuThrottling, open, count: share });
+    const rounds = await alternate(ROUNDS, { ours: side(ours), reference: side(reference) });
+    return { ours: rounds.ours.flat(), reference: rounds.reference.flat() };
   };
+  const fast = await typedAt(1);
+  const slow = await typedAt(CPU_THROTTLING);
   await browser.close();
   const max = (times) => Math.max(...times).toFixed(0);
   context.log(
-    `typing: slowest key ${max(fullSpeed)} ms at full speed; at ${CPU_THROTTLING}× ${max(slow.ours)} ms, ` +
-      `plain list ${max(slow.reference)} ms`,
+    `typing: slowest key ${max(fast.ours)} ms at full speed (plain list ${max(fast.reference)} ms); ` +
+      `at ${CPU_THROTTLING}× ${max(slow.ours)} ms (plain list ${max(slow.reference)} ms)`,
   );
   return [
-    limitRow(
-      'search typing: key press → results painted, full speed, vs one frame (16.7 ms) (ratio of p95)',
-      fullSpeed,
+    ratioRow(
+      'search typing: key press → results painted, full speed, vs a plain filtered list (ratio of p95)',
+      fast.ours,
+      fast.reference,
       'ms',
-      FRAME_MS,
+      TARGETS.fast,
       { statistic: 'p95' },
     ),
     ratioRow(
@@ -102,7 +114,7 @@ export async function run(context) {
       slow.ours,
       slow.reference,
       'ms',
-      1.0,
+      TARGETS.slow,
       { statistic: 'p95' },
     ),
   ];

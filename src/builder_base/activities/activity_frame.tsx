@@ -50,7 +50,10 @@ export function useResultsPanel(
 ): ReactNode {
   const [shown, setShown] = useState(false);
   if (!shown && showsSearchResults(state)) setShown(true);
-  return shown ? <LazyResultsPanel {...props} /> : null;
+  // One element for all queries: the panel follows the query itself, and what draws it does not
+  // draw it (its theme and toolkit) again for each state.
+  const panel = useMemo(() => <LazyResultsPanel {...props} />, [props]);
+  return shown ? panel : null;
 }
 
 /**

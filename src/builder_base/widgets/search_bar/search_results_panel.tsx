@@ -1,5 +1,5 @@
-import { Box, CircularProgress, LinearProgress, List, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { CircularProgress, Typography } from '@mui/material';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, withOpacity, textStyleCss } from '../../models/app_theme';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { unhandled } from '../../../common/unhandled';
@@ -8,6 +8,7 @@ import { useWatch } from '../../state/provider_scope';
 import { SearchResultItemWidget } from './search_result_item_widget';
 import { Centred } from '../centred';
 import { useAppTheme } from '../activity_theme';
+import './search_bar.css';
 
 export const SEARCH_ERROR_TEXT = 'Error retrieving search data';
 export const NO_MATCHES_TEXT = 'No matches found';
@@ -29,25 +30,35 @@ function Message({ text }: { text: string }) {
   );
 }
 
-function ProgressBar({ height }: { height?: number }) {
+/**
+ * An indeterminate bar in the primary colour over a light track of it (search_bar.css): plain
+ * elements, so that the loading state a key press passes through costs no styles of its own.
+ */
+const ProgressBar = memo(function ProgressBar({ height }: { height?: number }) {
   const primary = useAppTheme().colorScheme.primary;
+  const style = {
+    height,
+    '--search-progress': cssColor(primary),
+    '--search-progress-track': cssColor(withOpacity(primary, 0.24)),
+  } as CSSProperties;
   return (
-    <LinearProgress
-      sx={{
-        ...(height !== undefined ? { height: `${height}px` } : {}),
-        backgroundColor: cssColor(withOpacity(primary, 0.24)),
-        '& .MuiLinearProgress-bar': { backgroundColor: cssColor(primary) },
-      }}
-    />
+    <div role="progressbar" aria-label="Searching" className="search-progress" style={style}>
+      <div className="search-progress__bar" />
+    </div>
   );
-}
+});
 
+/** The frame's list has 8 points above and below. */
+const FRAME_PADDING = { padding: '8px 0' } as const;
+
+// A key press draws the list again: it is made of plain elements (search_bar.css), and its rows
+// are drawn again only when their results change.
 function ResultList({ state, props }: { state: SearchQueryState; props: SearchResultsPanelProps }) {
   const rows = state.results.map((result, index) =>
     props.variant === 'dashboard' ? (
-      <Box key={index} component="li" sx={{ height: `${DASHBOARD_ROW_HEIGHT}px` }}>
+      <li key={index} style={{ height: DASHBOARD_ROW_HEIGHT }}>
         <SearchResultItemWidget result={result} />
-      </Box>
+      </li>
     ) : (
       <li key={index}>
         <SearchResultItemWidget result={result} />
@@ -55,20 +66,10 @@ function ResultList({ state, props }: { state: SearchQueryState; props: SearchRe
     ),
   );
   return (
-    <List
-      disablePadding
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        // The thin overlay scroll bar of iOS lists, whatever the device.
-        scrollbarWidth: 'thin',
-        ...(props.variant === 'frame' ? { py: '8px' } : {}),
-      }}
-    >
+    <ul className="search-results" style={props.variant === 'frame' ? FRAME_PADDING : undefined}>
       {props.variant === 'dashboard' ? (
         <>
-          <Box component="li" aria-hidden sx={{ height: `${props.headerExtent}px` }} />
+          <li aria-hidden style={{ height: props.headerExtent }} />
           {state.isLoading && (
             <li>
               <ProgressBar height={1} />
@@ -76,10 +77,10 @@ function ResultList({ state, props }: { state: SearchQueryState; props: SearchRe
           )}
         </>
       ) : (
-        <li>{state.isLoading ? <ProgressBar /> : <Box sx={{ height: '4px' }} />}</li>
+        <li>{state.isLoading ? <ProgressBar /> : <div style={{ height: 4 }} />}</li>
       )}
       {rows}
-    </List>
+    </ul>
   );
 }
 
@@ -112,8 +113,8 @@ export function SearchResultsPanel(props: SearchResultsPanelProps) {
   // A tap on the panel away from the field moves the focus off it, which closes the keyboard and
   // leaves the bar open: nothing in the panel but the result rows can take the focus.
   return (
-    <Box data-search-panel={props.variant} sx={{ position: 'relative', height: '100%' }}>
+    <div data-search-panel={props.variant} className="search-panel">
       {content}
-    </Box>
+    </div>
   );
 }

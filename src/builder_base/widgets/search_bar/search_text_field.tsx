@@ -1,14 +1,17 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { IconButton, InputAdornment, TextField } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { cssColor, withOpacity } from '../../models/app_theme';
 import { useListen, useRead, useStateOf } from '../../state/provider_scope';
 import { CloseSearchBarEvent, SearchBarBloc } from './search_bar_bloc';
 import { barIsOpen } from './search_bar_state';
 import { useThemeScope, useToolkitTexts } from '../activity_theme';
 
-/** The search bar's text field (loaded the first time the bar opens). */
+/**
+ * The search bar's text field (loaded the first time the bar opens). The text lives in the field
+ * itself: a key press reaches the query at once and draws the field again not at all.
+ */
 export function SearchTextField({ onSearch }: { onSearch: (query: string) => void }) {
   const bloc = useRead(SearchBarBloc);
   const state = useStateOf(bloc);
@@ -16,7 +19,6 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
   const { theme, direction } = useThemeScope();
   const texts = useToolkitTexts();
   const scheme = theme.colorScheme;
-  const [text, setText] = useState('');
   const inputRef = useRef<HTMLInputElement>(null);
 
   const { focusNode } = state;
@@ -32,7 +34,7 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
   // However the bar closes, the query ends with it and the screen's body comes back.
   useListen(bloc, (next) => {
     if (barIsOpen(next)) return;
-    setText('');
+    if (inputRef.current) inputRef.current.value = '';
     onSearch('');
   });
 
@@ -42,12 +44,9 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
     <TextField
       fullWidth
       variant="outlined"
-      value={text}
+      defaultValue=""
       placeholder="Search"
-      onChange={(event) => {
-        setText(event.target.value);
-        onSearch(event.target.value);
-      }}
+      onChange={(event) => onSearch(event.target.value)}
       inputRef={inputRef}
       sx={{ height: '100%', justifyContent: 'center' }}
       slotProps={{
@@ -69,7 +68,7 @@ export function SearchTextField({ onSearch }: { onSearch: (query: string) => voi
               <IconButton
                 aria-label={texts.submitSearchTooltip}
                 onClick={() => {
-                  onSearch(text);
+                  onSearch(inputRef.current?.value ?? '');
                   close();
                 }}
                 sx={{ color: primary }}
