@@ -74,7 +74,8 @@ async function flow(page, cropPicture) {
   const apply = await timed(
     page,
     page.getByRole('dialog').getByRole('button', { name: 'Both', exact: true }),
-    shownIn('[role="status"]', SUCCESS),
+    // The toolkit's message: a new one each time, in the app inside a live region kept for all.
+    shownIn('.MuiSnackbarContent-root', SUCCESS),
   );
   return {
     open: open.ms,
