@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../builder_base/debug';
 import { AssetImage } from '../../builder_base/models/asset_image';
 import { FakeAssetBundle, FakeTemporaryFiles } from '../../platform/testing/fakes';
@@ -59,6 +59,50 @@ describe('CropCubit.loadImage', () => {
       expect(printed).toHaveLength(1);
     },
   );
+});
+
+describe('CropCubit.readAhead', () => {
+  const other = new AssetImage('downloaded_assets/gallery/file_1685104210222.jpg');
+
+  it('gives loadImage the read started ahead for the same picture: one read', async () => {
+    const { cubit, bundle, states } = cropWith();
+    cubit.readAhead(image, bundle);
+    await cubit.loadImage(image, bundle);
+    expect(bundle.loads).toEqual([image.assetName]);
+    expect(states).toStrictEqual([new CropLoading(), new ImageCropping(pictureBytes)]);
+  });
+
+  it('reads again for another picture than the one read ahead', async () => {
+    const { cubit, bundle, states } = cropWith();
+    bundle.assets.set(other.assetName, pictureBytes);
+    cubit.readAhead(other, bundle);
+    await cubit.loadImage(image, bundle);
+    expect(bundle.loads).toEqual([other.assetName, image.assetName]);
+    expect(states.at(-1)).toStrictEqual(new ImageCropping(pictureBytes));
+  });
+
+  it('reads again when the read ahead failed before the request', async () => {
+    const { cubit, bundle, states } = cropWith();
+    let failAhead: (error: Error) => void = () => {};
+    const ahead = new Promise<Uint8Array>((_, reject) => (failAhead = reject));
+    vi.spyOn(bundle, 'loadPicture').mockReturnValueOnce(ahead);
+    cubit.readAhead(image, bundle);
+    failAhead(new NetworkError('offline'));
+    await ahead.catch(() => undefined);
+
+    await cubit.loadImage(image, bundle);
+    expect(bundle.loads).toEqual([image.assetName]);
+    expect(states).toStrictEqual([new CropLoading(), new ImageCropping(pictureBytes)]);
+  });
+
+  it('reports the failure of a read ahead that fails once asked for, reading no second time', async () => {
+    const { cubit, bundle, states } = cropWith();
+    bundle.failure = new NetworkError('offline');
+    cubit.readAhead(image, bundle);
+    await cubit.loadImage(image, bundle);
+    expect(bundle.loads).toHaveLength(1);
+    expect(states).toStrictEqual([new CropLoading(), new CroppingError(networkCropErrorMessage)]);
+  });
 });
 
 describe('CropCubit crop steps', () => {

@@ -23,19 +23,47 @@ export function croppedFileName(image: AssetImage): string {
 
 /** The crop step before a picture becomes the wallpaper; one per pager. */
 export class CropCubit extends Cubit<CropState> {
+  /** A read of a picture started before it was asked for (see readAhead), until it is used. */
+  private ahead: {
+    assetName: string;
+    bundle: AssetBundle;
+    bytes: Promise<Uint8Array>;
+    failed: boolean;
+  } | null = null;
+
   constructor(private readonly facilities: Pick<Platform, 'files'>) {
     super(new CropInitial());
   }
 
   /**
+   * Starts reading the picture that loadImage is about to ask for (a finger came down on the
+   * button that asks for it), so that the crop screen does not wait for it after the tap. Only
+   * the latest such read is kept; loadImage reports its failures.
+   */
+  readAhead(image: AssetImage, bundle: AssetBundle): void {
+    const ahead = {
+      assetName: image.assetName,
+      bundle,
+      bytes: bundle.loadPicture(image.assetName),
+      failed: false,
+    };
+    ahead.bytes.catch(() => (ahead.failed = true));
+    this.ahead = ahead;
+  }
+
+  /**
    * Reads the picture for the crop screen, whole (a picture cut short or broken is no picture to
-   * set). Never fails: errors become CroppingError, a network that failed or did not answer in
-   * time the network's message.
+   * set), or takes the read started ahead of it, unless that one has failed already. Never fails:
+   * errors become CroppingError, a network that failed or did not answer in time the network's
+   * message.
    */
   async loadImage(image: AssetImage, bundle: AssetBundle): Promise<void> {
     this.emitUnlessClosed(new CropLoading());
+    const { ahead } = this;
+    this.ahead = null;
+    const taken = ahead?.assetName === image.assetName && ahead.bundle === bundle && !ahead.failed;
     try {
-      const bytes = await bundle.loadPicture(image.assetName);
+      const bytes = await (taken ? ahead.bytes : bundle.loadPicture(image.assetName));
       this.emitUnlessClosed(new ImageCropping(bytes));
     } catch (error) {
       debugPrint(error);

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { cssColor } from '../../builder_base/models/app_theme';
 import { useInPlaceFocus } from '../../builder_base/navigation/page_focus';
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
@@ -8,6 +7,8 @@ import type { CropCubit } from '../crop/crop_cubit';
 import { CropBackButton, CropButton, type CropController, CropView } from './crop_view';
 import { PagerAppBar } from './pager_app_bar';
 
+// Its boxes are styled by class (crop_view.css): drawn at the tap that opens the screen, they cost
+// no styles worked out again at each drawing.
 /**
  * The crop screen, drawn over the viewer while a picture is framed: the viewer stays underneath
  * as it was, on the same picture, and comes back as soon as the crop screen gives way.
@@ -32,27 +33,20 @@ export function CropScreen({
     onEscape: () => cubit.cancelCropping(),
   });
   return (
-    <Box
+    <div
       {...focus}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 5,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-        '&:focus': { outline: 'none' },
-      }}
+      className="crop-screen"
+      style={{ backgroundColor: cssColor(theme.scaffoldBackgroundColor) }}
     >
       <PagerAppBar
         leading={
-          <Box sx={{ width: 56, display: 'flex', justifyContent: 'center' }}>
+          <div className="crop-screen__leading">
             <CropBackButton cubit={cubit} />
-          </Box>
+          </div>
         }
         title={<AppBarTitle text={photo.title} />}
       />
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <main className="crop-screen__main">
         <CropView
           controller={controller}
           image={photo.image}
@@ -60,7 +54,7 @@ export function CropScreen({
           cubit={cubit}
         />
         <CropButton controller={controller} />
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 }

@@ -1,7 +1,8 @@
 import CloseIcon from '@mui/icons-material/Close';
 import CropIcon from '@mui/icons-material/Crop';
-import { Box, Fab, IconButton } from '@mui/material';
+import { Fab, IconButton } from '@mui/material';
 import {
+  type CSSProperties,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -58,8 +59,6 @@ export function pixelRectOf(
   };
 }
 
-const BAND = 'rgba(0, 0, 0, 0.392)';
-
 /** The largest frame of the screen's proportions that fits the picture, centred. */
 export function initialCrop(aspect: number, width: number, height: number): PercentCrop {
   const byWidth = makeAspectCrop({ unit: '%', width: 100 }, aspect, width, height);
@@ -87,7 +86,6 @@ export function CropView({
   const [natural, setNatural] = useState<{ width: number; height: number }>();
   const [moved, setMoved] = useState<{ crop: PercentCrop; aspect: number }>();
   const areaRef = useRef<HTMLDivElement>(null);
-  const [area, setArea] = useState({ width: 0, height: 0 });
   const aspect = useScreenAspectRatio();
   // The frame the person moved, as long as the screen keeps the proportions it was moved for; after
   // a rotation the frame starts again with the new proportions.
@@ -103,18 +101,19 @@ export function CropView({
       ),
     [],
   );
+  // The picture fits the area between the bands, followed as it changes size (a rotation): set on
+  // the image itself, the size costs the control no second drawing as the screen opens.
   useLayoutEffect(() => {
-    const element = areaRef.current;
-    if (!element) return;
-    // The observer's first report repeats the size measured here: no second drawing for it.
-    const measure = () =>
-      setArea((known) => {
-        const { clientWidth: width, clientHeight: height } = element;
-        return known.width === width && known.height === height ? known : { width, height };
-      });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
+    const area = areaRef.current;
+    const image = imageRef.current;
+    if (!area || !image) return;
+    const fit = () => {
+      image.style.maxHeight = `${area.clientHeight}px`;
+      image.style.maxWidth = `${area.clientWidth}px`;
+    };
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(area);
     return () => observer.disconnect();
   }, []);
 
@@ -144,20 +143,12 @@ export function CropView({
   }, [controller, crop, natural, cubit, image, imageBytes]);
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ height: 16, flex: 'none', backgroundColor: BAND }} />
-      <Box
+    <div className="crop-view">
+      <div className="crop-view__band crop-view__band--top" />
+      <div
         ref={areaRef}
         className="vellora-crop"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: '#fff',
-          '--crop-handle-icon': cssColor(theme.colorScheme.onSecondary),
-        }}
+        style={{ '--crop-handle-icon': cssColor(theme.colorScheme.onSecondary) } as CSSProperties}
       >
         <ReactCrop
           crop={crop}
@@ -169,19 +160,15 @@ export function CropView({
             ref={imageRef}
             src={assets.url(image.assetName)}
             alt=""
-            style={{
-              display: 'block',
-              maxHeight: area.height || undefined,
-              maxWidth: area.width || '100%',
-            }}
+            className="crop-view__picture"
             onLoad={(event) => learnSize(event.currentTarget)}
             // Bytes that are no picture end the crop: the viewer comes back with the error.
             onError={() => cubit.cropFailed(new ImageCodecError('The picture cannot be decoded'))}
           />
         </ReactCrop>
-      </Box>
-      <Box sx={{ height: 80, flex: 'none', backgroundColor: BAND }} />
-    </Box>
+      </div>
+      <div className="crop-view__band crop-view__band--bottom" />
+    </div>
   );
 }
 
@@ -206,15 +193,9 @@ export function CropButton({ controller }: { controller: CropController }) {
       variant="extended"
       color="secondary"
       onClick={() => controller.crop()}
-      sx={{
-        position: 'absolute',
-        bottom: 16,
-        left: '50%',
-        transform: 'translateX(-50%)',
-        whiteSpace: 'nowrap',
-      }}
+      className="crop-view__button"
     >
-      <CropIcon sx={{ mr: 1 }} />
+      <CropIcon className="crop-view__button-icon" />
       Crop and set as wallpaper
     </Fab>
   );

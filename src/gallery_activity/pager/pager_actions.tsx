@@ -78,6 +78,10 @@ export function PagerActions({
       <Fab
         variant="extended"
         color="secondary"
+        // The picture's read starts as the finger comes down; the tap (or a key) asks for it.
+        onPointerDown={() =>
+          cropCubit.readAhead(photos[controller.position.state].image, platform.assets)
+        }
         onClick={() =>
           void cropCubit.loadImage(photos[controller.position.state].image, platform.assets)
         }

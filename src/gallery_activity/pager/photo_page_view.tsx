@@ -151,7 +151,9 @@ export function PhotoPageView({
           className="pager-swiper"
           inert={!!cropping}
           aria-hidden={cropping ? true : undefined}
-          style={{ visibility: cropping ? 'hidden' : undefined }}
+          // Skipped as a whole rather than hidden element by element, which would restyle every
+          // element of the viewer as the crop screen opens and again as it closes.
+          style={{ contentVisibility: cropping ? 'hidden' : undefined }}
         >
           {controlsShown && appBar}
           <main
