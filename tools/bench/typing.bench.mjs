@@ -1,9 +1,11 @@
 // Typing in the home screen's search field on a phone: how long a key press takes to reach the
-// screen as the updated result panel. One keystroke's figure is the key's keydown time stamp (the
-// input event's own time, so time it waited for a busy main thread counts) → the end of the first
-// frame after the panel's last DOM change for that key (lib/probes.mjs: `frameEnd`), once the
-// panel has settled (no change for a few frames, no progress indicator). Keys that change
-// nothing in the panel (a blank typed after a word runs no query) are left out. The keys are a
+// screen as the field's new text and the result panel's answer to it. One keystroke's figure is
+// the key's keydown time stamp (the input event's own time, so time it waited for a busy main
+// thread counts) → the end of the first frame after the later of the field's input event and
+// the panel's last DOM change for that key (lib/probes.mjs: `frameEnd`), once both have settled
+// (no change for a few frames, no progress indicator). A key whose results are those already
+// shown counts too, up to the frame that shows its text: both sides are timed on the same keys,
+// whether a page draws the same rows again or leaves them alone. The keys are a
 // realistic sequence: a query typed, partly deleted and retyped, at least KEYSTROKES of them
 // counted. Rows: the 95th percentile at full speed and at 4× CPU slow-down against a plain
 // filtered list with the app's 200 ms cross-fade (reference/pages/list.html), typed in turn in

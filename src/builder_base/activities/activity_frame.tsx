@@ -9,7 +9,7 @@ import { GamificationBuilder } from '../services/gamification/gamification_build
 import { RateApp } from '../services/rate_app/rate_app';
 import { SearchQueryCubit } from '../services/search/search_query_cubit';
 import type { SearchQueryState } from '../services/search/search_query_state';
-import { useBuildContext, useRead, useWatch } from '../state/provider_scope';
+import { useBuildContext, useRead, useWatchSettled } from '../state/provider_scope';
 import { CrossFade } from '../widgets/cross_fade';
 import { useAppTheme, useThemeScope, WithAppTheme } from '../widgets/activity_theme';
 import { useDrawerEdgeSwipe } from '../widgets/drawer/drawer_edge_swipe';
@@ -44,12 +44,9 @@ const LazyResultsPanel = lazyView(
 );
 
 /** The results panel once the search has shown something, else nothing. */
-export function useResultsPanel(
-  state: SearchQueryState,
-  props: SearchResultsPanelProps,
-): ReactNode {
+export function useResultsPanel(showsResults: boolean, props: SearchResultsPanelProps): ReactNode {
   const [shown, setShown] = useState(false);
-  if (!shown && showsSearchResults(state)) setShown(true);
+  if (!shown && showsResults) setShown(true);
   // One element for all queries: the panel follows the query itself, and what draws it does not
   // draw it (its theme and toolkit) again for each state.
   const panel = useMemo(() => <LazyResultsPanel {...props} />, [props]);
@@ -57,8 +54,9 @@ export function useResultsPanel(
 }
 
 /**
- * The cross-fade between the screen's body and the search results. Only this part follows the
- * query, so a keystroke redraws neither the app bar nor the body.
+ * The cross-fade between the screen's body and the search results. It follows only whether the
+ * results are up, so a keystroke redraws neither the app bar nor the body, nor the fade itself
+ * while the panel stays.
  */
 export function SearchCrossFade({
   body,
@@ -67,9 +65,9 @@ export function SearchCrossFade({
   body: ReactNode;
   panel: SearchResultsPanelProps;
 }) {
-  const state = useWatch(SearchQueryCubit);
-  const resultsPanel = useResultsPanel(state, panel);
-  return <CrossFade showSecond={showsSearchResults(state)} first={body} second={resultsPanel} />;
+  const showsResults = useWatchSettled(SearchQueryCubit, showsSearchResults);
+  const resultsPanel = useResultsPanel(showsResults, panel);
+  return <CrossFade showSecond={showsResults} first={body} second={resultsPanel} />;
 }
 
 /** The results panel is up exactly while results or an error are shown. */

@@ -7,6 +7,7 @@ import {
   useBuildContext,
   useRead,
   useWatch,
+  useWatchSettled,
   type BuildContext,
 } from './provider_scope';
 import { Cubit } from './state_holder';
@@ -178,5 +179,67 @@ describe('lookup by type', () => {
     expect(() => context.read(CounterCubit)).toThrow(ProviderNotFoundError);
     unmount();
     expect(context.mounted).toBe(false);
+  });
+});
+
+/** Takes a step and then its outcome, the outcome once `outcome` answers. */
+class StepCubit extends Cubit<string> {
+  constructor() {
+    super('idle');
+  }
+  async run(outcome: Promise<string>): Promise<void> {
+    this.emit('working');
+    this.emit(await outcome);
+  }
+}
+
+describe('useWatchSettled', () => {
+  function renderDrawn<T>(cubit: StepCubit, select: (state: string) => T) {
+    const drawn: T[] = [];
+    function Show() {
+      const value = useWatchSettled(StepCubit, select);
+      drawn.push(value);
+      return <span data-testid="drawn">{String(value)}</span>;
+    }
+    render(
+      <Provide token={StepCubit} create={() => cubit}>
+        <Show />
+      </Provide>,
+    );
+    return drawn;
+  }
+
+  it('draws only the outcome of a step whose outcome is at hand', async () => {
+    const cubit = new StepCubit();
+    const drawn = renderDrawn(cubit, (state) => state);
+    await act(() => cubit.run(Promise.resolve('done')));
+    expect(drawn).toEqual(['idle', 'done']);
+  });
+
+  it('draws the step while its outcome is awaited, then the outcome', async () => {
+    const cubit = new StepCubit();
+    const drawn = renderDrawn(cubit, (state) => state);
+    let answer!: (state: string) => void;
+    let running!: Promise<void>;
+    await act(async () => {
+      running = cubit.run(new Promise((resolve) => (answer = resolve)));
+    });
+    expect(screen.getByTestId('drawn').textContent).toBe('working');
+    await act(async () => {
+      answer('done');
+      await running;
+    });
+    expect(drawn).toEqual(['idle', 'working', 'done']);
+  });
+
+  it('draws again only when the selected answer changes', async () => {
+    const cubit = new StepCubit();
+    const drawn = renderDrawn(cubit, (state) => state !== 'idle');
+    let answer!: (state: string) => void;
+    await act(async () => {
+      void cubit.run(new Promise((resolve) => (answer = resolve)));
+    });
+    await act(async () => answer('done'));
+    expect(drawn).toEqual([false, true]);
   });
 });

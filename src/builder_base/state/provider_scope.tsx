@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -160,6 +161,54 @@ export function useStateOf<S>(holder: StateHolder<S>): S {
 /** The state of the provided holder of that type. */
 export function useWatch<S>(token: Token<StateHolder<S>>): S {
   return useStateOf(useRead(token));
+}
+
+/**
+ * Calls `onChange` once a burst of states has ended: after a state, the holder is given one more
+ * turn of the microtask queue to emit the next, as long as it does. A holder that emits a step and
+ * then its outcome without waiting on anything outside (a query's progress and then its answer)
+ * so notifies once, still before the browser next paints.
+ */
+function subscribeSettled<S>(holder: StateHolder<S>, onChange: () => void): () => void {
+  let emitted = 0;
+  let seen = 0;
+  let pending = false;
+  let live = true;
+  const check = () => {
+    if (!live) return;
+    if (seen !== emitted) {
+      seen = emitted;
+      queueMicrotask(check);
+      return;
+    }
+    pending = false;
+    onChange();
+  };
+  const stop = holder.subscribe(() => {
+    emitted++;
+    if (pending) return;
+    pending = true;
+    queueMicrotask(check);
+  });
+  return () => {
+    live = false;
+    stop();
+  };
+}
+
+/**
+ * What a view draws of the provided holder's state: `select` of it, drawn again only when that
+ * answer changes, and only for the last state of a burst (see subscribeSettled). For views whose
+ * intermediate states would be drawn and replaced before anyone could see them.
+ */
+export function useWatchSettled<S, T>(token: Token<StateHolder<S>>, select: (state: S) => T): T {
+  const holder = useRead(token);
+  const subscribe = useCallback(
+    (onChange: () => void) => subscribeSettled(holder, onChange),
+    [holder],
+  );
+  const snapshot = () => select(holder.state);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Runs `listener` for every new state of `holder` (one-off reactions: snack bars, dialogs). */

@@ -12,10 +12,13 @@ import { TestThemeScope } from './theme_scope';
 import type { ToolkitTexts } from '../widgets/toolkit_texts';
 import { SearchBarBloc } from '../widgets/search_bar/search_bar_bloc';
 
-/** A query state holder whose states a test sets directly. */
+/**
+ * A query state holder whose states a test sets directly. The panel draws a state once the
+ * holder's burst of states has ended, so `set` answers when that has happened.
+ */
 export class SettableSearchQueryCubit extends SearchQueryCubit {
-  set(state: SearchQueryState): void {
-    act(() => this.emit(state));
+  async set(state: SearchQueryState): Promise<void> {
+    await act(async () => this.emit(state));
   }
 }
 

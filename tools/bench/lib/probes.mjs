@@ -346,9 +346,12 @@ function installProbes() {
       .filter((entry) => entry.startTime >= fromMs && entry.responseEnd <= toMs)
       .map((entry) => ({ url: new URL(entry.name).pathname, bytes: entry.encodedBodySize }));
 
-  // Every DOM change inside a `[data-search-panel]` element (the panel appearing or going
-  // included), and the end of the frame that first showed the latest one; watched from
-  // `watchSearchPanel()` on.
+  // What a key press in the search field shows: the field's new text (its `input` event) and every
+  // DOM change inside a `[data-search-panel]` element (the panel appearing or going included),
+  // and the end of the frame that first showed the latest of them; watched from
+  // `watchSearchPanel()` on. A key whose results are the ones already shown still counts, up to
+  // the frame that shows its text, on a page that leaves the panel alone as on one that draws
+  // the same rows again.
   const PANEL = '[data-search-panel]';
   const panel = { changes: 0, paintedChange: 0, paintMs: NaN };
   const isPanelNode = (node) =>
@@ -361,22 +364,26 @@ function installProbes() {
       [...record.addedNodes, ...record.removedNodes].some(isPanelNode)
     );
   };
-  const watchSearchPanel = () =>
+  const panelChanged = () => {
+    const change = ++panel.changes;
+    void frameEnd().then((paintMs) => {
+      if (change !== panel.changes) return;
+      panel.paintedChange = change;
+      panel.paintMs = paintMs;
+    });
+  };
+  const watchSearchPanel = () => {
+    window.addEventListener('input', panelChanged, { capture: true });
     new MutationObserver((records) => {
-      if (!records.some(touchesPanel)) return;
-      const change = ++panel.changes;
-      void frameEnd().then((paintMs) => {
-        if (change !== panel.changes) return;
-        panel.paintedChange = change;
-        panel.paintMs = paintMs;
-      });
+      if (records.some(touchesPanel)) panelChanged();
     }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  };
 
   /**
-   * After a key press (`changesBefore` = `panelChanges()` before it): waits until the search
-   * panel has settled (no change for `quietFrames` frames, the last one painted, no progress
-   * indicator in it) and answers { keyDownMs, paintMs } of that last change; null when the key
-   * changed nothing in the panel within `quietFrames` frames.
+   * After a key press (`changesBefore` = `panelChanges()` before it): waits until the field and
+   * the search panel have settled (no change for `quietFrames` frames, the last one painted, no
+   * progress indicator in the panel) and answers { keyDownMs, paintMs } of that last change; null
+   * when the key changed neither the field's text nor the panel within `quietFrames` frames.
    */
   const panelAfterKey = async (changesBefore, quietFrames, timeoutMs = 5000) => {
     const giveUpMs = performance.now() + timeoutMs;

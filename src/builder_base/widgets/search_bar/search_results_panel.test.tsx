@@ -24,9 +24,9 @@ const variants: SearchResultsPanelProps[] = [
   { variant: 'dashboard', headerExtent: 56 },
 ];
 
-function showPanel(props: SearchResultsPanelProps, state: SearchQueryState) {
+async function showPanel(props: SearchResultsPanelProps, state: SearchQueryState) {
   const rendered = renderSearchScreen(<SearchResultsPanel {...props} />);
-  rendered.cubit.set(state);
+  await rendered.cubit.set(state);
   return rendered;
 }
 
@@ -53,8 +53,8 @@ describe.each(variants)('SearchResultsPanel ($variant)', (props) => {
       new SearchResultsUpdated([gallery, hit('Other')], false),
       { progress: 0, rows: ['Click to View All Styles', 'Other'] },
     ],
-  ])('shows %s', (_name, state, expected) => {
-    showPanel(props, state);
+  ])('shows %s', async (_name, state, expected) => {
+    await showPanel(props, state);
     if (expected.text) expect(screen.getByText(expected.text)).toBeTruthy();
     expect(screen.queryAllByRole('progressbar')).toHaveLength(expected.progress);
     const rows = screen.queryAllByRole('button');
@@ -63,8 +63,8 @@ describe.each(variants)('SearchResultsPanel ($variant)', (props) => {
 });
 
 describe('SearchResultsPanel layout', () => {
-  it('gives the dashboard list the header space, 80-point rows and a 1-point progress bar', () => {
-    const { container } = showPanel(
+  it('gives the dashboard list the header space, 80-point rows and a 1-point progress bar', async () => {
+    const { container } = await showPanel(
       { variant: 'dashboard', headerExtent: 80 + 24 },
       new SearchResultsUpdated([gallery], true),
     );
@@ -74,8 +74,8 @@ describe('SearchResultsPanel layout', () => {
     expect(getComputedStyle(row).height).toBe('80px');
   });
 
-  it('keeps 4 points in place of the progress bar in the frame list', () => {
-    const { container } = showPanel(
+  it('keeps 4 points in place of the progress bar in the frame list', async () => {
+    const { container } = await showPanel(
       { variant: 'frame' },
       new SearchResultsUpdated([gallery], false),
     );
@@ -90,13 +90,13 @@ describe('SearchResultItemWidget', () => {
   it.each([
     ['a title of 70 characters whole', 'a'.repeat(70), 'a'.repeat(70)],
     ['a title of 71 characters cut to 69 and "..."', 'b'.repeat(71), `${'b'.repeat(69)}...`],
-  ])('shows %s', (_name, title, shown) => {
-    showPanel({ variant: 'frame' }, new SearchResultsUpdated([hit(title)], false));
+  ])('shows %s', async (_name, title, shown) => {
+    await showPanel({ variant: 'frame' }, new SearchResultsUpdated([hit(title)], false));
     expect(screen.getByRole('button').textContent).toBe(shown);
   });
 
-  it('shows the description under the title', () => {
-    showPanel({ variant: 'frame' }, new SearchResultsUpdated([gallery], false));
+  it('shows the description under the title', async () => {
+    await showPanel({ variant: 'frame' }, new SearchResultsUpdated([gallery], false));
     expect(screen.getByRole('button').textContent).toBe(
       'Click to View All StylesAll the wallpapers',
     );
@@ -106,7 +106,7 @@ describe('SearchResultItemWidget', () => {
     const push = vi
       .spyOn(NavigationController.instance, 'pushActivity')
       .mockResolvedValue(undefined);
-    const { navigator } = showPanel(
+    const { navigator } = await showPanel(
       { variant: 'frame' },
       new SearchResultsUpdated([gallery], false),
     );
@@ -131,7 +131,7 @@ describe('SearchResultsPanel under an open search bar', () => {
       </>,
     );
     act(() => s.bloc.add(new OpenSearchBarEvent()));
-    s.cubit.set(new SearchResultsUpdated([gallery], false));
+    await s.cubit.set(new SearchResultsUpdated([gallery], false));
     const field = await screen.findByRole('textbox', { name: 'Search' });
     expect(document.activeElement).toBe(field);
 

@@ -4,7 +4,7 @@ import { cssColor, withOpacity, textStyleCss } from '../../models/app_theme';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { unhandled } from '../../../common/unhandled';
 import type { SearchQueryState } from '../../services/search/search_query_state';
-import { useWatch } from '../../state/provider_scope';
+import { useWatchSettled } from '../../state/provider_scope';
 import { SearchResultItemWidget } from './search_result_item_widget';
 import { Centred } from '../centred';
 import { useAppTheme } from '../activity_theme';
@@ -89,7 +89,9 @@ function ResultList({ state, props }: { state: SearchQueryState; props: SearchRe
  * `SearchQueryCubit`, the progress of its query or its failure. The panel itself is see-through.
  */
 export function SearchResultsPanel(props: SearchResultsPanelProps) {
-  const state = useWatch(SearchQueryCubit);
+  // A key press runs a query that shows its progress and then its answer in the same moment: only
+  // the answer is drawn.
+  const state = useWatchSettled(SearchQueryCubit, (current) => current);
   const primary = cssColor(useAppTheme().colorScheme.primary);
   let content: ReactNode;
   switch (state.kind) {
