@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { VitePWA } from 'vite-plugin-pwa';
+import { type CustomInjectManifestOptions, type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
 import { readSettings, SETTINGS } from './src/builder/settings.ts';
 import { localServicesPlugin } from './tools/local_services/plugin.mjs';
 import { galleryThumbnails } from './tools/vite/gallery_thumbnails.mjs';
@@ -95,70 +95,78 @@ function serviceConnections(env: Record<string, string>, dev: boolean): ServiceC
   };
 }
 
+/** The installed app's identity and looks. */
+export const webManifest = {
+  name: 'Vellora',
+  short_name: 'Vellora',
+  description: 'Vellora: a gallery of phone wallpapers to browse, crop and set.',
+  theme_color: '#206150',
+  background_color: '#F1F7F5',
+  display: 'standalone',
+  orientation: 'portrait',
+  // The installed app's identity: the start address may change later without making it another
+  // app.
+  id: '/',
+  start_url: '/',
+  scope: '/',
+  icons: [
+    { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+} satisfies Partial<ManifestOptions>;
+
+/** Which files the worker precaches as the app's shell, and in which order. */
+export const shellPrecache = {
+  // The shell only: what the app needs to start and open every screen and dialog. Of the fonts,
+  // the woff2 files (every browser that runs service workers takes them first) of the Latin
+  // subsets and the icon font; a page in another script loads its subset once and the worker
+  // keeps it then. The pictures have caches of their own (workerPicturesPlugin).
+  globPatterns: [
+    'index.html',
+    'assets/**/*.{js,css}',
+    'assets/**/*-latin-[0-9]*-normal-*.woff2',
+    'assets/**/fa-solid-900-*.woff2',
+    'favicon.svg',
+    'icons/*.png',
+    ...CARD_PICTURES,
+    ...CARD_PICTURES.flatMap((picture) =>
+      CARD_COPY_WIDTHS.map((width) => variantPath(picture, width)),
+    ),
+  ],
+  // Vite's file names carry their content hash already.
+  dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
+  // The worker fetches the shell many files at a time in this order: first the page and the
+  // code, without which a screen does not open at all, then the fonts and pictures; within
+  // each, the largest first, so that the fill does not end waiting on a large file started last.
+  manifestTransforms: [
+    // A card picture that an image never takes itself (its copies do) is not fetched for the
+    // shell: no screen would show it.
+    async (entries) => {
+      const replaced = new Set<string>();
+      for (const picture of CARD_PICTURES) {
+        if (await replacedByCopy(PUBLIC_DIR, picture, CARD_COPY_WIDTHS)) replaced.add(picture);
+      }
+      return { manifest: entries.filter((entry) => !replaced.has(entry.url)), warnings: [] };
+    },
+    (entries) => {
+      const isCode = (url: string) => url === 'index.html' || /\.(m?js|css)$/.test(url);
+      const order = (a: { url: string; size: number }, b: { url: string; size: number }) =>
+        Number(isCode(b.url)) - Number(isCode(a.url)) || b.size - a.size;
+      return { manifest: [...entries].sort(order), warnings: [] };
+    },
+  ],
+} satisfies Partial<CustomInjectManifestOptions>;
+
 const pwa = VitePWA({
   strategies: 'injectManifest',
   srcDir: 'src',
   filename: 'sw.ts',
   // src/platform/service_worker.ts registers the worker after the page has loaded.
   injectRegister: false,
-  manifest: {
-    name: 'Vellora',
-    short_name: 'Vellora',
-    description: 'Vellora: a gallery of phone wallpapers to browse, crop and set.',
-    theme_color: '#206150',
-    background_color: '#F1F7F5',
-    display: 'standalone',
-    orientation: 'portrait',
-    // The installed app's identity: the start address may change later without making it another
-    // app.
-    id: '/',
-    start_url: '/',
-    scope: '/',
-    icons: [
-      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-    ],
-  },
+  manifest: webManifest,
   injectManifest: {
-    // The shell only: what the app needs to start and open every screen and dialog. Of the fonts,
-    // the woff2 files (every browser that runs service workers takes them first) of the Latin
-    // subsets and the icon font; a page in another script loads its subset once and the worker
-    // keeps it then. The pictures have caches of their own (workerPicturesPlugin).
-    globPatterns: [
-      'index.html',
-      'assets/**/*.{js,css}',
-      'assets/**/*-latin-[0-9]*-normal-*.woff2',
-      'assets/**/fa-solid-900-*.woff2',
-      'favicon.svg',
-      'icons/*.png',
-      ...CARD_PICTURES,
-      ...CARD_PICTURES.flatMap((picture) =>
-        CARD_COPY_WIDTHS.map((width) => variantPath(picture, width)),
-      ),
-    ],
-    // Vite's file names carry their content hash already.
-    dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
-    // The worker fetches the shell many files at a time in this order: first the page and the
-    // code, without which a screen does not open at all, then the fonts and pictures; within
-    // each, the largest first, so that the fill does not end waiting on a large file started last.
-    manifestTransforms: [
-      // A card picture that an image never takes itself (its copies do) is not fetched for the
-      // shell: no screen would show it.
-      async (entries) => {
-        const replaced = new Set<string>();
-        for (const picture of CARD_PICTURES) {
-          if (await replacedByCopy(PUBLIC_DIR, picture, CARD_COPY_WIDTHS)) replaced.add(picture);
-        }
-        return { manifest: entries.filter((entry) => !replaced.has(entry.url)), warnings: [] };
-      },
-      (entries) => {
-        const isCode = (url: string) => url === 'index.html' || /\.(m?js|css)$/.test(url);
-        const order = (a: { url: string; size: number }, b: { url: string; size: number }) =>
-          Number(isCode(b.url)) - Number(isCode(a.url)) || b.size - a.size;
-        return { manifest: [...entries].sort(order), warnings: [] };
-      },
-    ],
+    ...shellPrecache,
     buildPlugins: { vite: [workerPicturesPlugin()] },
   },
 });

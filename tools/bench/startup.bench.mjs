@@ -1,22 +1,26 @@
 // First visits of the home screen against a bare React + MUI page built by the same toolchain,
 // showing an app bar and the same two card pictures (the WebP copies the app loads on this
-// screen), whose worker precaches its own shell many files at a time, as ours does
-// (reference/shell). Each run is
-// a first visit: fresh phone context, HTTP cache off, the service worker allowed as for a person,
-// CPU slowed down 4×, alternating ours and the reference; on loopback, then through the
-// phone-network relay (lib/relay.mjs: 50 ms each way, 10 Mbit/s). One visit measures, from
-// navigation start:
+// screen), and of the app against itself with a bare worker. Each run is a first visit: fresh
+// phone context, HTTP cache off, the service worker allowed as for a person, CPU slowed down 4×,
+// the sides taken in turn; on loopback, then through the phone-network relay (lib/relay.mjs: 50 ms
+// each way, 10 Mbit/s). One visit measures, from navigation start:
 // - start-up: the home screen visually complete, i.e. the end of the first frame in which its card
-//   pictures are loaded, decoded and opaque and no entrance runs (lib/probes.mjs);
-// - offline-ready: the worker controls the page and every file of the shell is in its caches,
-//   polled from the page every POLL_MS once the screen is complete. The shell, counted alike on
-//   both sides from each build: the page, every script and style sheet (every route's code), the
-//   Latin-script fonts, the icons, and the pictures the home screen showed. On the relay a run not
-//   ready by CAP_FACTOR × the target × the reference's first visit counts as that cap (a lower
-//   bound: the row cannot hold then, and the figure says how many were cut);
+//   pictures are loaded, decoded and opaque and no entrance runs (lib/probes.mjs), against the
+//   bare page;
+// - offline-ready: the worker controls the page (its controllerchange) and every file of the
+//   shell is in one of the origin's caches (read from the browser every CACHE_POLL_MS, see
+//   watchCaches), against the same build of the app whose worker is the bare one of
+//   reference/shell/sw.ts: it takes the page at once and fetches the whole shell with one
+//   `cache.addAll`. The shell, counted alike on both sides from each build: the page, every
+//   script and style sheet (every route's code), the Latin-script fonts, the icons, and the
+//   pictures the home screen showed. (Against the bare page's worker, whose shell is its own 7
+//   files already in the HTTP cache, the row held the app's 50 files to a job a seventh of its
+//   size.) On the relay a run not ready by CAP_FACTOR × the target × the bare worker's first
+//   visit counts as that cap (a lower bound: the row cannot hold then, and the figure says how
+//   many were cut);
 // - on loopback the visit then goes on until the network (page and worker) has been quiet for
 //   2 s, and counts the JavaScript the page fetched in its first 15 s (gzip) and every byte it
-//   fetched in its first 30 s (lib/network.mjs), against the reference page's; what the workers
+//   fetched in its first 30 s (lib/network.mjs), against the bare page's; what the workers
 //   fetched for their own caches is printed beside it.
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -30,7 +34,7 @@ const CPU_THROTTLING = 4;
 const QUIET_MS = 2000;
 const JS_WITHIN_MS = 15_000;
 const BYTES_WITHIN_MS = 30_000;
-const POLL_MS = 100;
+const CACHE_POLL_MS = 20;
 const LOOPBACK_CAP_MS = 60_000;
 const CAP_FACTOR = 2;
 const TARGETS = { startup: 1.3, js: 1.3, bytes: 1.5, offline: 1.5 };
@@ -59,32 +63,99 @@ function watchHome(pictures) {
   window.__benchHome = window.__bench.visuallyComplete(pictures);
 }
 
-/** Runs in the page: now, if the worker controls it and holds every one of `files`. */
-async function offlineReady(files) {
-  if (!navigator.serviceWorker?.controller) return null;
-  const held = await Promise.all(files.map((url) => caches.match(url, { ignoreSearch: true })));
-  return held.every(Boolean) ? performance.now() : null;
+/** Runs in the page before its scripts: notes when a worker takes it over. */
+function watchController() {
+  const container = navigator.serviceWorker;
+  if (!container) return;
+  window.__benchControlledMs = container.controller ? 0 : null;
+  container.addEventListener('controllerchange', () => {
+    window.__benchControlledMs ??= performance.now();
+  });
 }
 
-async function whenOfflineReady(page, files, capMs) {
-  for (;;) {
-    const readyMs = await page.evaluate(offlineReady, files).catch(() => null);
-    if (readyMs !== null) return { offlineMs: readyMs, capped: false };
-    const nowMs = await page.evaluate(() => performance.now());
-    if (nowMs >= capMs) return { offlineMs: capMs, capped: true };
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+/**
+ * Watches the origin's caches from now on: `firstSeenMs(url)` answers when the address (without
+ * its query) was first in one of them, in the page's time (from its navigation start). Read in
+ * the browser through the DevTools protocol, each cache on its own and as often as it answers:
+ * checked from the page, every check was a task on its slowed-down main thread, which answered
+ * 60-140 ms late while the page was busy, and a cache still taking other files (the thumbnails)
+ * held back the answer for the others.
+ */
+function watchCaches(cdp, origin, timeOriginMs) {
+  const nowMs = () => Date.now() - timeOriginMs;
+  const seen = new Map();
+  const reading = new Map();
+  let stopped = false;
+  const read = (cacheId) =>
+    cdp
+      .send('CacheStorage.requestEntries', { cacheId, skipCount: 0, pageSize: 100_000 })
+      .then(({ cacheDataEntries }) => {
+        const atMs = nowMs();
+        for (const { requestURL } of cacheDataEntries) {
+          const url = requestURL.replace(/[?#].*$/, '');
+          if (!seen.has(url)) seen.set(url, atMs);
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => reading.delete(cacheId));
+  const done = (async () => {
+    while (!stopped) {
+      const { caches } = await cdp
+        .send('CacheStorage.requestCacheNames', { securityOrigin: origin })
+        .catch(() => ({ caches: [] }));
+      for (const { cacheId } of caches) {
+        if (!reading.has(cacheId)) reading.set(cacheId, read(cacheId));
+      }
+      // A cache that answers is read again at once; the others are not waited for.
+      await Promise.race([
+        ...reading.values(),
+        new Promise((resolve) => setTimeout(resolve, CACHE_POLL_MS)),
+      ]);
+    }
+    await Promise.all(reading.values());
+  })();
+  return {
+    nowMs,
+    firstSeenMs: (url) => seen.get(new URL(url, origin).href) ?? null,
+    stop: () => {
+      stopped = true;
+      return done;
+    },
+  };
+}
+
+/**
+ * From navigation start: the worker controls the page and every one of `files` is cached; at
+ * `capMs` at the latest.
+ */
+async function whenOfflineReady(page, watch, files, capMs) {
+  try {
+    for (;;) {
+      const cached = files.map(watch.firstSeenMs);
+      const controlledMs = await page.evaluate(() => window.__benchControlledMs ?? null);
+      if (controlledMs !== null && cached.every((ms) => ms !== null)) {
+        return { offlineMs: Math.max(controlledMs, ...cached), capped: false };
+      }
+      if (watch.nowMs() >= capMs) return { offlineMs: capMs, capped: true };
+      await new Promise((resolve) => setTimeout(resolve, CACHE_POLL_MS));
+    }
+  } finally {
+    await watch.stop();
   }
 }
 
 function visit(context, browser, side, { untilQuiet, capMs }) {
   const { site, pictures, shell } = side;
   const options = { cpuThrottling: CPU_THROTTLING, serviceWorkers: 'allow' };
-  return context.visit(browser, options, async ({ page, context: browserContext }) => {
+  return context.visit(browser, options, async ({ page, cdp, context: browserContext }) => {
     const network = watchNetwork(browserContext);
     await page.addInitScript(watchHome, pictures);
+    await page.addInitScript(watchController);
     await page.goto(`${site.origin}/`, { waitUntil: 'commit' });
+    // Watched from the start: which pictures the screen shows is known once it is complete.
+    const watch = watchCaches(cdp, site.origin, await page.evaluate(() => performance.timeOrigin));
     const { completeMs, sources } = await page.evaluate(() => window.__benchHome);
-    const offline = await whenOfflineReady(page, [...shell, ...sources], capMs);
+    const offline = await whenOfflineReady(page, watch, [...shell, ...sources], capMs);
     if (!untilQuiet) return { completeMs, ...offline };
     await network.quiet(QUIET_MS, BYTES_WITHIN_MS);
     const all = await network.requests(BYTES_WITHIN_MS);
@@ -115,8 +186,8 @@ async function loop(context, sides, { relay }) {
   const browser = await context.launchChromium({ relay });
   let capMs = LOOPBACK_CAP_MS;
   if (relay) {
-    // The reference's first visit on this link sets how long ours is waited for.
-    const first = await visit(context, browser, sides.reference, {
+    // The bare worker's first visit on this link sets how long ours is waited for.
+    const first = await visit(context, browser, sides.bareWorker, {
       untilQuiet: false,
       capMs: LOOPBACK_CAP_MS,
     });
@@ -127,12 +198,13 @@ async function loop(context, sides, { relay }) {
     {
       ours: () => visit(context, browser, sides.ours, { untilQuiet: !relay, capMs }),
       reference: () => visit(context, browser, sides.reference, { untilQuiet: !relay, capMs }),
+      bareWorker: () => visit(context, browser, sides.bareWorker, { untilQuiet: false, capMs }),
     },
     (round, r) =>
       context.log(
-        `startup (${where}) ${round + 1}: ours ${describe(r.ours)}; reference ${describe(r.reference)}`,
+        `startup (${where}) ${round + 1}: ours ${describe(r.ours)}; reference ${describe(r.reference)}; bare worker ${describe(r.bareWorker)}`,
       ),
-    // The relay's runs follow the loopback's warm-up; the reference's first visit above warms
+    // The relay's runs follow the loopback's warm-up; the bare worker's first visit above warms
     // the relay's browser.
     { warmUp: !relay },
   );
@@ -143,9 +215,15 @@ async function loop(context, sides, { relay }) {
 export async function run(context) {
   const app = await context.serveApp();
   const reference = await context.serveShellReference();
+  const bareWorker = await context.serveAppWithBareWorker();
   const sides = {
     ours: { site: app, pictures: '.dashboard-card__picture', shell: shellOf(app.outDir) },
     reference: { site: reference, pictures: '.card-picture', shell: shellOf(reference.outDir) },
+    bareWorker: {
+      site: bareWorker,
+      pictures: '.dashboard-card__picture',
+      shell: shellOf(bareWorker.outDir),
+    },
   };
   const rows = [];
   const cpu = `${CPU_THROTTLING}× CPU`;
@@ -162,12 +240,12 @@ export async function run(context) {
         TARGETS.startup,
       ),
       ratioRow(
-        `first visit → worker controls the page with its whole shell cached (page, code, styles, fonts, icons, pictures shown), ${cpu}, ${where}, vs a worker precaching the reference shell as many files at a time` +
+        `first visit → worker controls the page with its whole shell cached (page, code, styles, fonts, icons, pictures shown), ${cpu}, ${where}, vs the same app with a bare worker (takes the page at once, fetches the same shell all at a time)` +
           (cut
             ? ` (${cut} of ${RUNS} runs of ours not ready at ${(capMs / 1000).toFixed(1)} s, counted as that)`
             : ''),
         series('ours', 'offlineMs'),
-        series('reference', 'offlineMs'),
+        series('bareWorker', 'offlineMs'),
         'ms',
         TARGETS.offline,
       ),

@@ -102,6 +102,16 @@ export function createContext({ log = (line) => console.error(line) } = {}) {
     /** The start-up reference: a bare React + MUI page with a worker precaching its shell. */
     serveShellReference: () =>
       serve('shell_reference', path.join(ROOT, 'tools/bench/reference/shell/vite.config.ts')),
+    /**
+     * The app built with the reference shell's bare worker in place of its own
+     * (reference/shell/app_bare_worker.vite.config.ts): the same page and the same shell.
+     */
+    serveAppWithBareWorker: () =>
+      serve(
+        'app_bare_worker',
+        path.join(ROOT, 'tools/bench/reference/shell/app_bare_worker.vite.config.ts'),
+        localServicesBuildEnv,
+      ),
     /** The bare reference pages of the interactions (grid, pager, crop, list). */
     serveReferencePages: () =>
       serve('reference_pages', path.join(ROOT, 'tools/bench/reference/pages/vite.config.ts')),

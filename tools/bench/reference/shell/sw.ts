@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 // The reference shell's worker: it takes the page over as soon as it is active and fetches every
-// file of the shell at once into its cache (as the app's worker fills its own, many files at a
-// time), then answers the page from there.
+// file of the shell at once into its cache (the browser's own `addAll`, which stores them in one
+// go), then answers the page from there. The offline row builds the app with it in place of the
+// app's worker (app_bare_worker.vite.config.ts).
 export {};
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -10,7 +11,10 @@ declare const self: ServiceWorkerGlobalScope & {
 
 const CACHE = 'reference-shell';
 const PAGE = new URL('index.html', self.registration.scope).href;
-const shell = self.__WB_MANIFEST.map((entry) => new URL(entry.url, self.registration.scope).href);
+// The build may list a file twice (the app's icons come from its files and from its manifest).
+const shell = [
+  ...new Set(self.__WB_MANIFEST.map((entry) => new URL(entry.url, self.registration.scope).href)),
+];
 
 self.addEventListener('install', () => void self.skipWaiting());
 
@@ -19,7 +23,8 @@ self.addEventListener('activate', (event) => {
     (async () => {
       await self.clients.claim();
       const cache = await caches.open(CACHE);
-      await Promise.all(shell.map((url) => cache.add(url)));
+      // One request per file, all at once, and one store of them all once they have come.
+      await cache.addAll(shell);
     })(),
   );
 });
