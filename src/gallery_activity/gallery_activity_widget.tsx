@@ -1,12 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import {
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-  type RefObject,
-} from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { unhandled } from '../common/unhandled';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { AppModel } from '../builder_base/models/app_model';
@@ -50,9 +43,9 @@ function GalleryBody({
   cubit: GalleryCubit;
   scrollRef: RefObject<HTMLDivElement | null>;
 }) {
-  // The grid is built in a transition: the navigation that opened the screen, or a refresh, is
-  // answered with the frame first, and a tap meanwhile is not held up by the grid's cells.
-  const state = useDeferredValue(useStateOf(cubit));
+  // The grid is drawn as soon as its pictures are known: its first frame holds only the cells in
+  // view (see GalleryView), whose pictures are asked for in it.
+  const state = useStateOf(cubit);
   const navigator = useNavigator();
   const platform = usePlatform();
   const showSnackBar = useSnackBar();

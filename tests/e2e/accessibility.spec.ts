@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app_services';
 import { longPress } from './support/app_screen';
 import { focusChange, shotOf } from './support/focus_ring';
+import { settled } from './support/axe';
 import { appBarTitle, galleryCells, PICTURES } from './support/gallery_pages';
 
 /** The accessible name of the focused element. */
@@ -350,6 +351,8 @@ test.describe('text size', () => {
       await page.getByRole('button', { name: 'Click to View All Styles' }).click();
       const title = appBarTitle(page);
       await expect(title).toHaveText('Click to View All Styles');
+      // Measured once the page has come in: while it slides, each box is read at another moment.
+      await settled(page);
       expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
         true,
       );
