@@ -68,9 +68,6 @@ export function GalleryView({
   const { screen } = usePlatform();
   const gridRef = useRef<HTMLDivElement>(null);
   const extents = useRef({ scrollHeight: 0, clientHeight: 0 });
-  // Scroll events come many times a frame; the handler hears them once a frame, where reading the
-  // offset costs no layout of its own.
-  const frameRequested = useRef(false);
   const [nearScreen] = useState(() => new NearScreen());
   // The first screen of cells comes in the first frame; the rest follow once it is complete (or
   // after REST_WAIT_MS): drawn sooner, they would hold back the first pictures' fade-in. They come
@@ -134,16 +131,11 @@ export function GalleryView({
         ref={scrollRef}
         className="gallery-scroller"
         style={colours}
+        // The browser sends a scroll event once a frame, as it draws it.
         onScroll={(event) => {
-          const scroller = event.currentTarget;
-          if (frameRequested.current) return;
-          frameRequested.current = true;
-          requestAnimationFrame(() => {
-            frameRequested.current = false;
-            const box = { scrollTop: scroller.scrollTop, ...extents.current };
-            nearScreen.reachFrom(box, rows, columns, itemCount);
-            onScroll?.(box);
-          });
+          const box = { scrollTop: event.currentTarget.scrollTop, ...extents.current };
+          nearScreen.reachFrom(box, rows, columns, itemCount);
+          onScroll?.(box);
         }}
       >
         <div

@@ -1,10 +1,14 @@
+import { memo } from 'react';
 import '../builder_base/widgets/focus_ring.css';
 import type { Photo } from './photo';
 import { ImageThumbnail } from './image_thumbnail';
 import { useNearScreen } from './near_screen';
 
-/** One grid cell: the thumbnail, opening the pager on a tap (or Enter). */
-export function GridPhotoItem({
+/**
+ * One grid cell: the thumbnail, opening the pager on a tap (or Enter). The grid draws its cells a
+ * part at a time; the cells already there are not drawn again for each part.
+ */
+export const GridPhotoItem = memo(function GridPhotoItem({
   photos,
   index,
   onTap,
@@ -23,4 +27,4 @@ export function GridPhotoItem({
       </button>
     </div>
   );
-}
+});

@@ -1,11 +1,9 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useState, type SyntheticEvent } from 'react';
 import { useHero } from '../builder_base/navigation/hero';
 import { usePlatform } from '../builder_base/state/platform_scope';
 import type { Photo } from './photo';
 import { BrokenPictureIcon } from './broken_picture_icon';
 import { squareThumbnailAssetOf, squareThumbnailShown, thumbnailAssetOf } from './thumbnails';
-
-type Status = 'loading' | 'loaded' | 'failed';
 
 /** The width of the square cuts the grid's cells take (see squareThumbnailWidthFor). */
 export const SquareThumbnailWidthContext = createContext<number | undefined>(undefined);
@@ -45,23 +43,26 @@ export function ImageThumbnail({
   const cut =
     square && width ? platform.assets.url(squareThumbnailAssetOf(assetName, width)) : null;
   const whole = platform.assets.url(thumbnailAssetOf(assetName));
-  const [status, setStatus] = useState<Status>('loading');
-  const [progressShown, setProgressShown] = useState(true);
-  const [instant, setInstant] = useState(false);
+  const [failed, setFailed] = useState(false);
   const hero = useHero(String(index));
-  // A fade cut short (the cell scrolled out of the drawn part of the grid) ends it as well.
-  const faded = () => {
-    setProgressShown(false);
+  // A picture's load and the end of its fade show through the box's attributes (gallery.css),
+  // set on the element itself: they draw no cell again, as a grid scrolls and its pictures come
+  // by the dozen. React sets the box's first state and its failure.
+  const shown = (box: HTMLElement) => {
+    if (!box.hasAttribute('data-progress')) return;
+    box.removeAttribute('data-progress');
     onShown?.();
   };
+  // A fade cut short (the cell scrolled out of the drawn part of the grid) ends it as well.
+  const faded = (event: SyntheticEvent<HTMLImageElement>) =>
+    shown(event.currentTarget.parentElement!);
   return (
     <div
       className="thumbnail"
-      data-status={status}
-      data-progress={status !== 'failed' && progressShown ? '' : undefined}
-      data-instant={instant ? '' : undefined}
+      data-status={failed ? 'failed' : 'loading'}
+      data-progress={failed ? undefined : ''}
     >
-      {status === 'failed' ? (
+      {failed ? (
         <div className="thumbnail__error" role="img" aria-label={photo.title}>
           <BrokenPictureIcon />
         </div>
@@ -77,19 +78,19 @@ export function ImageThumbnail({
           draggable={false}
           onLoad={(event) => {
             const image = event.currentTarget;
+            const box = image.parentElement!;
             if (cut) squareThumbnailShown(assetName, cut);
-            setStatus('loaded');
+            box.dataset.status = 'loaded';
             if (isDrawn(image)) return;
-            setInstant(true);
-            setProgressShown(false);
-            onShown?.();
+            box.toggleAttribute('data-instant', true);
+            shown(box);
           }}
           onError={() => {
             if (cut) {
               setSquare(false);
               return;
             }
-            setStatus('failed');
+            setFailed(true);
             onShown?.();
           }}
           onTransitionEnd={faded}

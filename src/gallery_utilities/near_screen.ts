@@ -1,4 +1,11 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { Emitter } from '../common/emitter';
 
 /**
@@ -49,6 +56,14 @@ export class NearScreen {
 
   isNear(index: number): boolean {
     return index < this.count;
+  }
+
+  /**
+   * Whether the cells that come near are ahead of the screen rather than on it: the first screen
+   * is complete, and what comes now need not be drawn in the frame under way.
+   */
+  isAhead(): boolean {
+    return this.firstScreenShown;
   }
 
   /** The cells before `count` are near as well. */
@@ -115,14 +130,24 @@ export const NearScreenContext = createContext<NearScreen | null>(null);
 
 /**
  * Whether the cell at `index` has come near the screen (always, outside a grid that tells), and
- * what tells the grid that its picture is shown (faded in) or has failed.
+ * what tells the grid that its picture is shown (faded in) or has failed. A cell near the screen
+ * before its first screen is complete is drawn so in the frame under way; one that comes near
+ * ahead of the screen later is drawn in a transition, between the frames of the scroll that
+ * brought it. A cell stops listening once it is near (it stays so).
  */
 export function useNearScreen(index: number): { near: boolean; settle: () => void } {
   const near = useContext(NearScreenContext);
-  const subscribe = useCallback(
-    (listener: () => void) => near?.subscribe(listener) ?? (() => {}),
-    [near],
-  );
+  const [isNear, setNear] = useState(() => near?.isNear(index) ?? true);
+  useLayoutEffect(() => {
+    if (!near || isNear) return;
+    const check = () => {
+      if (!near.isNear(index)) return;
+      if (near.isAhead()) startTransition(() => setNear(true));
+      else setNear(true);
+    };
+    check();
+    return near.subscribe(check);
+  }, [near, index, isNear]);
   const settle = useCallback(() => near?.settle(index), [near, index]);
-  return { near: useSyncExternalStore(subscribe, () => near?.isNear(index) ?? true), settle };
+  return { near: isNear, settle };
 }
