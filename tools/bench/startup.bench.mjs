@@ -10,8 +10,8 @@
 // - offline-ready: the worker controls the page (its controllerchange) and every file of the
 //   shell is in one of the origin's caches (read from the browser every CACHE_POLL_MS, see
 //   watchCaches), against the same build of the app whose worker is the bare one of
-//   reference/shell/sw.ts: it takes the page at once and fetches the whole shell with one
-//   `cache.addAll`. The shell, counted alike on both sides from each build: the page, every
+//   reference/shell/sw.ts: registered at the page's load event, it takes the page at once and
+//   fetches the whole shell with one `cache.addAll`. The shell, counted alike on both sides from each build: the page, every
 //   script and style sheet (every route's code), the Latin-script fonts, the icons, and the
 //   pictures the home screen showed. (Against the bare page's worker, whose shell is its own 7
 //   files already in the HTTP cache, the row held the app's 50 files to a job a seventh of its
@@ -134,7 +134,7 @@ async function whenOfflineReady(page, watch, files, capMs) {
       const cached = files.map(watch.firstSeenMs);
       const controlledMs = await page.evaluate(() => window.__benchControlledMs ?? null);
       if (controlledMs !== null && cached.every((ms) => ms !== null)) {
-        return { offlineMs: Math.max(controlledMs, ...cached), capped: false };
+        return { offlineMs: Math.max(controlledMs, ...cached), controlledMs, capped: false };
       }
       if (watch.nowMs() >= capMs) return { offlineMs: capMs, capped: true };
       await new Promise((resolve) => setTimeout(resolve, CACHE_POLL_MS));
@@ -176,7 +176,7 @@ function visit(context, browser, side, { untilQuiet, capMs }) {
 
 const describe = (r) =>
   `start-up ${r.completeMs.toFixed(0)} ms, offline-ready ${r.offlineMs.toFixed(0)} ms` +
-  (r.capped ? ' (cut)' : '') +
+  (r.capped ? ' (cut)' : ` (controlled at ${r.controlledMs.toFixed(0)})`) +
   (r.jsKB === undefined
     ? ''
     : `, JS ${r.jsKB.toFixed(0)} kB, page ${r.pageKB.toFixed(0)} kB, worker ${r.workerKB.toFixed(0)} kB`);
