@@ -30,6 +30,7 @@ import {
 import { usePlatform } from '../../builder_base/state/platform_scope';
 import { useListen } from '../../builder_base/state/provider_scope';
 import type { PagerController } from './pager_controller';
+import type { PhotoZoom } from './photo_zoom';
 import { pictureGeometry, type Size } from './scale_state';
 
 /** Between two pictures a gap of a tenth of the pager's width shows during a swipe. */
@@ -162,13 +163,8 @@ const PhotoPage = memo(function PhotoPage({
   );
 
   return (
-    <div
-      className="pager-page"
-      onPointerDown={(event) => zoom.pointerDown(event.nativeEvent)}
-      onPointerMove={(event) => zoom.pointerMove(event.nativeEvent)}
-      onPointerUp={(event) => zoom.pointerUp(event.nativeEvent)}
-      onPointerCancel={(event) => zoom.pointerUp(event.nativeEvent)}
-    >
+    // Its zoom hears the pointers from the pager (see PhotoSwiper).
+    <div className="pager-page">
       {failed && (
         <div
           role="img"
@@ -382,8 +378,11 @@ export const PhotoSwiper = memo(function PhotoSwiper({
         virtualUpdate: (instance) => {
           if (!kept) return;
           const { from, to } = instance.virtual;
-          kept = { from, to };
-          hideNeighbours(instance.activeIndex);
+          // Most moves keep the same pages; new ones are hidden from readers as they come.
+          if (from !== kept.from || to !== kept.to) {
+            kept = { from, to };
+            hideNeighbours(instance.activeIndex);
+          }
           if (fingers.size === 0 && !instance.animating) draw();
         },
         // A page that came in while the pager moved is drawn once it has settled.
@@ -401,6 +400,27 @@ export const PhotoSwiper = memo(function PhotoSwiper({
       },
     });
     controller.attach(swiper);
+    // The zoom of the page under a pointer hears it from the pager's element, in the same order
+    // with the library's own listeners as a handler on the page: one set of listeners for every
+    // page, and no move goes through React's dispatch. The zoom never cancels an event.
+    const zoomUnder = (event: PointerEvent): PhotoZoom | undefined => {
+      const slide = (event.target as Element).closest('.pager-page')?.parentElement;
+      for (const [index, element] of elements) {
+        if (element === slide) return controller.zoomOf(index);
+      }
+    };
+    const zoomDown = (event: PointerEvent) => zoomUnder(event)?.pointerDown(event);
+    const zoomMove = (event: PointerEvent) => zoomUnder(event)?.pointerMove(event);
+    const zoomUp = (event: PointerEvent) => zoomUnder(event)?.pointerUp(event);
+    const zoomListeners = [
+      ['pointerdown', zoomDown],
+      ['pointermove', zoomMove],
+      ['pointerup', zoomUp],
+      ['pointercancel', zoomUp],
+    ] as const;
+    for (const [type, listener] of zoomListeners) {
+      container.addEventListener(type, listener, { passive: true });
+    }
     const stopFollowingMotion = screen.onChange(() => {
       swiper.params.speed = pageChangeMs();
     });
@@ -412,6 +432,7 @@ export const PhotoSwiper = memo(function PhotoSwiper({
     return () => {
       clearTimeout(tapTimer);
       stopFollowingMotion();
+      for (const [type, listener] of zoomListeners) container.removeEventListener(type, listener);
       container.removeEventListener('pointerdown', fingerDown, true);
       ownerDocument.removeEventListener('pointerup', fingerUp, true);
       ownerDocument.removeEventListener('pointercancel', fingerUp, true);
