@@ -37,7 +37,7 @@ const BYTES_WITHIN_MS = 30_000;
 const CACHE_POLL_MS = 20;
 const LOOPBACK_CAP_MS = 60_000;
 const CAP_FACTOR = 2;
-const TARGETS = { startup: 1.3, js: 1.3, bytes: 1.5, offline: 1.5 };
+const TARGETS = { startup: 1.3, js: 1.3, bytes: 1.5, offline: 1.3 };
 // The fonts of the other scripts' subsets, which a page in Latin script never loads.
 const OTHER_SCRIPT_FONT = /-(cyrillic|greek|vietnamese|math|symbols|latin-ext)(-ext)?-\d+-/;
 
