@@ -1,17 +1,8 @@
 // A plain filtered list: every key filters the activities by their tags (each word of the query
 // found in them, ignoring case) and draws the matching rows, with the app's 200 ms cross-fade
 // when the list comes up over the screen or goes.
-import { PICTURES } from './pictures';
+import { queryWords, rowsFor } from './activities';
 import './style.css';
-
-const ACTIVITIES = [
-  {
-    title: 'Click to View All Styles',
-    tags: ['photo', 'gallery', ...PICTURES.flatMap((p) => [p.title, p.title])].join(' '),
-  },
-  { title: 'More wallpapers', tags: '' },
-  { title: 'About', tags: '' },
-].map((activity) => ({ ...activity, tags: activity.tags.toLowerCase() }));
 
 const body = document.getElementById('body')!;
 const input = document.getElementById('search') as HTMLInputElement;
@@ -22,7 +13,7 @@ function fade(element: HTMLElement, from: number, to: number) {
 }
 
 input.addEventListener('input', () => {
-  const words = input.value.toLowerCase().split(/\s+/).filter(Boolean);
+  const words = queryWords(input.value);
   if (words.length === 0) {
     if (panel) {
       const leaving = panel;
@@ -38,9 +29,8 @@ input.addEventListener('input', () => {
     body.append(panel);
     fade(panel, 0, 1);
   }
-  const rows = ACTIVITIES.filter((a) => words.every((w) => a.tags.includes(w)));
   panel.replaceChildren(
-    ...(rows.length ? rows : [{ title: 'No results' }]).map((row) => {
+    ...rowsFor(words).map((row) => {
       const item = document.createElement('li');
       item.textContent = row.title;
       item.style.padding = '16px';

@@ -25,6 +25,7 @@ export default defineConfig({
         grid_pager: here('grid_pager.html'),
         crop: here('crop.html'),
         list: here('list.html'),
+        list_react: here('list_react.html'),
         fill: here('fill.html'),
       },
     },
