@@ -232,6 +232,32 @@ describe('useWatchSettled', () => {
     expect(drawn).toEqual(['idle', 'working', 'done']);
   });
 
+  it('draws nothing for a burst that ends on a state equal in value to the one drawn', async () => {
+    class RowsCubit extends Cubit<{ rows: string[]; busy: boolean }> {
+      constructor() {
+        super({ rows: ['gallery'], busy: false });
+      }
+      async find(rows: string[]): Promise<void> {
+        this.emit({ rows: this.state.rows, busy: true });
+        this.emit({ rows: await Promise.resolve(rows), busy: false });
+      }
+    }
+    const cubit = new RowsCubit();
+    const drawn: string[][] = [];
+    function Show() {
+      drawn.push(useWatchSettled(RowsCubit, (state) => state).rows);
+      return null;
+    }
+    render(
+      <Provide token={RowsCubit} create={() => cubit}>
+        <Show />
+      </Provide>,
+    );
+    await act(() => cubit.find(['gallery']));
+    await act(() => cubit.find(['about']));
+    expect(drawn).toEqual([['gallery'], ['about']]);
+  });
+
   it('draws again only when the selected answer changes', async () => {
     const cubit = new StepCubit();
     const drawn = renderDrawn(cubit, (state) => state !== 'idle');

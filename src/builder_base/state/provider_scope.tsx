@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { closeIfStateHolder, useLifetimeEnd } from './lifetime';
 import type { StateHolder } from './state_holder';
+import { valueEquals } from './equality';
 
 // Values provided to a subtree and looked up by their type, the way screens find their state
 // holders and the app model. A value is created on first lookup unless it is provided eagerly, and
@@ -198,8 +199,8 @@ function subscribeSettled<S>(holder: StateHolder<S>, onChange: () => void): () =
 
 /**
  * What a view draws of the provided holder's state: `select` of it, drawn again only when that
- * answer changes, and only for the last state of a burst (see subscribeSettled). For views whose
- * intermediate states would be drawn and replaced before anyone could see them.
+ * answer changes in value, and only for the last state of a burst (see subscribeSettled). For
+ * views whose intermediate states would be drawn and replaced before anyone could see them.
  */
 export function useWatchSettled<S, T>(token: Token<StateHolder<S>>, select: (state: S) => T): T {
   const holder = useRead(token);
@@ -207,7 +208,15 @@ export function useWatchSettled<S, T>(token: Token<StateHolder<S>>, select: (sta
     (onChange: () => void) => subscribeSettled(holder, onChange),
     [holder],
   );
-  const snapshot = () => select(holder.state);
+  // The answer drawn last, kept while later answers equal it: a query that finds what is shown
+  // draws nothing.
+  const drawn = useRef<{ value: T }>(null);
+  const snapshot = () => {
+    const value = select(holder.state);
+    if (drawn.current && valueEquals(value, drawn.current.value)) return drawn.current.value;
+    drawn.current = { value };
+    return value;
+  };
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 

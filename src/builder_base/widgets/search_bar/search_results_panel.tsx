@@ -51,7 +51,7 @@ const ProgressBar = memo(function ProgressBar({ height }: { height?: number }) {
 /** The frame's list has 8 points above and below. */
 const FRAME_PADDING = { padding: '8px 0' } as const;
 
-// A key press draws the list again: it is made of plain elements (search_bar.css), and its rows
+// A new answer draws the list again: it is made of plain elements (search_bar.css), and its rows
 // are drawn again only when their results change.
 function ResultList({ state, props }: { state: SearchQueryState; props: SearchResultsPanelProps }) {
   const rows = state.results.map((result, index) =>
@@ -90,7 +90,7 @@ function ResultList({ state, props }: { state: SearchQueryState; props: SearchRe
  */
 export function SearchResultsPanel(props: SearchResultsPanelProps) {
   // A key press runs a query that shows its progress and then its answer in the same moment: only
-  // the answer is drawn.
+  // the answer is drawn, and nothing when it is the answer already shown.
   const state = useWatchSettled(SearchQueryCubit, (current) => current);
   const primary = cssColor(useAppTheme().colorScheme.primary);
   let content: ReactNode;
