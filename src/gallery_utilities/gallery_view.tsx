@@ -94,6 +94,11 @@ export function GalleryView({
   const drawn = Math.min(shown, itemCount);
   // The rows drawn so far, whose height the box's extents measure.
   const rows = Math.ceil(drawn / Math.max(columns, 1));
+  // What the observer's measure reads: the grid's rows as drawn in the last commit.
+  const drawnGrid = useRef({ rows, columns, itemCount });
+  useLayoutEffect(() => {
+    drawnGrid.current = { rows, columns, itemCount };
+  }, [rows, columns, itemCount]);
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     const grid = gridRef.current;
@@ -104,17 +109,18 @@ export function GalleryView({
         clientHeight: scroller.clientHeight,
       };
       const box = { scrollTop: scroller.scrollTop, ...extents.current };
-      nearScreen.reachFrom(box, rows, columns, itemCount);
+      const last = drawnGrid.current;
+      nearScreen.reachFrom(box, last.rows, last.columns, last.itemCount);
     };
     // Measured before the first paint, so that the pictures in view are asked for in the frame
-    // that first draws the grid (the layout it takes is that frame's own); later sizes come from
-    // the observer.
+    // that first draws the grid (the layout it takes is that frame's own); later sizes, as more
+    // rows are drawn, come from the observer, once the frame is laid out anyway.
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     observer.observe(grid);
     return () => observer.disconnect();
-  }, [scrollRef, nearScreen, rows, columns, itemCount]);
+  }, [scrollRef, nearScreen]);
 
   // The grid is as wide as the screen.
   const cellWidth = (screen.size().width - GAP_PX * (columns - 1)) / Math.max(columns, 1);
