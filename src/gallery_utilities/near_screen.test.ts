@@ -37,7 +37,7 @@ describe('NearScreen', () => {
     expect(nearCount(near)).toBe(0);
   });
 
-  it('until the pictures in view have settled, counts only the cells in view as near, then half a screen more at a time', () => {
+  it('until the pictures in view have settled, counts only the cells in view as near', () => {
     const frames: Array<() => void> = [];
     const near = new NearScreen((run) => frames.push(run));
     near.allDrawn();
@@ -49,13 +49,9 @@ describe('NearScreen', () => {
     // once the frame that shows it has been drawn.
     near.settle(23);
     expect(nearCount(near)).toBe(24);
-    // Then half a screen further at each idle moment, down to 3200 px.
-    const reached = [];
-    while (frames.length > 0) {
-      frames.shift()!();
-      reached.push(nearCount(near));
-    }
-    expect(reached).toEqual([36, 48, 60, 72, 84, 96]);
+    expect(frames).toHaveLength(1);
+    frames[0]();
+    expect(nearCount(near)).toBe(96);
   });
 
   it('goes ahead only once the grid has drawn all its cells too', () => {

@@ -19,12 +19,6 @@ export const SCREENS_AHEAD = 3;
 
 type Box = { scrollTop: number; scrollHeight: number; clientHeight: number };
 
-/**
- * How far ahead the near part grows at each idle moment, in screen heights: half a screen's
- * cells start their pictures at a time, so that no one task asks for them all.
- */
-const AHEAD_STEP = 0.5;
-
 /** How long the cells ahead wait for an idle moment at most. */
 const IDLE_WAIT_MS = 1000;
 
@@ -41,8 +35,8 @@ function runWhenIdle(run: () => void): void {
  * Which cells of the grid are near the screen: every cell before a count that only grows. Until
  * the first screen is complete (the pictures of the cells in view shown, faded in, or failed)
  * and the grid has drawn all its cells, only those in view are near, so that nothing off the
- * screen holds the first screen back; then the cells ahead of the scroll are, half a screen more
- * at each idle moment, up to SCREENS_AHEAD screens.
+ * screen holds the first screen back; then, once the page is idle, the cells SCREENS_AHEAD
+ * screens ahead of the scroll are.
  */
 export class NearScreen {
   private count = 0;
@@ -50,8 +44,6 @@ export class NearScreen {
   private firstScreenShown = false;
   private drawn = false;
   private ahead = false;
-  /** How many screen heights below the view count as near: 0 until the first screen is complete. */
-  private screensAhead = 0;
   private last: Parameters<NearScreen['reachFrom']> | null = null;
   private readonly listeners = new Emitter();
   private readonly firstScreenListeners = new Emitter();
@@ -90,7 +82,7 @@ export class NearScreen {
     if (rows === 0 || box.scrollHeight === 0) return;
     this.last = [box, rows, columns, cells];
     const rowHeight = box.scrollHeight / rows;
-    const bottom = box.scrollTop + box.clientHeight * (1 + this.screensAhead);
+    const bottom = box.scrollTop + box.clientHeight * (1 + (this.ahead ? SCREENS_AHEAD : 0));
     this.reach(Math.min(Math.ceil(bottom / rowHeight) * columns, cells));
   }
 
@@ -128,12 +120,9 @@ export class NearScreen {
   private goAhead(): void {
     if (this.ahead || !this.firstScreenShown || !this.drawn) return;
     this.ahead = true;
-    const further = () => {
-      this.screensAhead = Math.min(SCREENS_AHEAD, this.screensAhead + AHEAD_STEP);
+    this.whenIdle(() => {
       if (this.last) this.reachFrom(...this.last);
-      if (this.screensAhead < SCREENS_AHEAD) this.whenIdle(further);
-    };
-    this.whenIdle(further);
+    });
   }
 }
 
