@@ -244,9 +244,12 @@ function installProbes() {
           (img) => onScreen.get(img) && (!pattern || pattern.test(img.currentSrc)),
         );
         if (shown.length === 0) return null;
-        const ready = shown.every(
-          (img) => img.complete && img.naturalWidth > 0 && isDecoded(img) && opaque(img),
-        );
+        // Every picture is looked at in each check (not only up to the first that is not ready),
+        // so that the decodes of all are asked for at once: one at a time, a screen of N
+        // pictures took N frames to be judged decoded, after they were.
+        const ready = shown
+          .map((img) => img.complete && img.naturalWidth > 0 && isDecoded(img) && opaque(img))
+          .every(Boolean);
         if (!ready) return null;
         // The elements of running animations, a pseudo-element's (a view transition's) counted as
         // the page's own: off screen, hidden or covered, they are not seen.

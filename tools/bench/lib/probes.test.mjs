@@ -121,4 +121,35 @@ describe('visuallyComplete', () => {
     if (setup.counts) expect(ms).toBeGreaterThanOrEqual(ANIMATION_MS);
     else expect(ms).toBeLessThan(ANIMATION_MS / 2);
   });
+
+  it('judges a screen of pictures already shown within a few frames, not one frame for each', async () => {
+    const PICTURES = 30;
+    const context = await browser.newContext(PHONE);
+    try {
+      const tab = await context.newPage();
+      await addProbes(tab);
+      const cells = Array.from(
+        { length: PICTURES },
+        () => `<img alt="" src="${PICTURE}" style="width: 60px; height: 60px">`,
+      ).join('');
+      await tab.route('https://probe.test/', (route) =>
+        route.fulfill({ contentType: 'text/html', body: `<!doctype html><body>${cells}</body>` }),
+      );
+      await tab.goto('https://probe.test/');
+      const frames = await tab.evaluate(async () => {
+        await window.__bench.frameEnd();
+        let count = 0;
+        const tick = () => {
+          count++;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+        await window.__bench.visuallyComplete('img');
+        return count;
+      });
+      expect(frames).toBeLessThan(PICTURES / 3);
+    } finally {
+      await context.close();
+    }
+  });
 });
