@@ -13,7 +13,12 @@
 // - a tap on the thumbnail in the middle of the screen → the full picture visually complete
 //   (first open of the session), then back and a tap on another one (a later open).
 // The first open is measured again through the phone-network relay (lib/relay.mjs), in visits
-// that open the gallery and then that one picture.
+// that open the gallery and then that one picture; and on loopback, in the same kind of visits,
+// the longest animation frame from the tap until OPENING_TAIL_MS after the picture is complete
+// (Long Animation Frames: the main thread's longest stretch, which a tap during the opening
+// waits for; the tail takes in what the pager draws or prepares once its picture is there)
+// against a bare Swiper with Virtual Slides opened the same way over the bare grid
+// (reference/pages/grid_pager.html), the strongest bare way to open a pager.
 // The app is the build that registers no ad controller (lib/old_android.mjs), so that no
 // interstitial covers what is measured.
 import { GRID, openHome, tapGalleryCard } from './lib/app.mjs';
@@ -25,8 +30,18 @@ import { limitRow, ratioRow } from './lib/table.mjs';
 const RUNS = runCount(15);
 const CPU_THROTTLING = 4;
 const FLING = { length: 500, strokes: 5 };
-const TARGETS = { firstScreen: 1.15, tapMs: 200, bytes: 1.1, scroll: 1.2, open: 1.15 };
+/** How long after the picture is complete the opening's longest frame is still looked for. */
+const OPENING_TAIL_MS = 500;
+const TARGETS = {
+  firstScreen: 1.15,
+  tapMs: 200,
+  bytes: 1.1,
+  scroll: 1.2,
+  open: 1.15,
+  openingFrame: 1.5,
+};
 
+// The app's pager and the bare Swiper mark the page on screen alike.
 const PICTURE = { pager: '.swiper-slide-active img', reference: '.viewer img' };
 const FULL_PICTURE = '/downloaded_assets/';
 
@@ -155,14 +170,53 @@ function reference(context, browser, site) {
   });
 }
 
-/** Through the relay: the grid opened, then one picture's first open. */
-function firstOpenThroughRelay(context, browser, open, picture) {
+/**
+ * The grid opened, then one picture's first open: answers { ms: tap → picture complete,
+ * longestFrameMs: the longest animation frame from the tap until OPENING_TAIL_MS after that }.
+ */
+function firstOpen(context, browser, open, picture) {
   return context.visit(browser, { cpuThrottling: CPU_THROTTLING }, async ({ page }) => {
     await open(page);
     await page.evaluate((grid) => window.__bench.visuallyComplete(`${grid} img`), GRID);
     await page.waitForTimeout(500);
-    return openPicture(page, GRID, picture);
+    const { x, y } = await cellNearCentre(page, GRID, 0);
+    const tapped = await timedTap(page, () => page.touchscreen.tap(x, y), picture, FULL_PICTURE);
+    const longestFrameMs = await page.evaluate(
+      ([from, to]) => window.__bench.longestFrame(from, to),
+      [tapped.tapMs, tapped.completeMs + OPENING_TAIL_MS],
+    );
+    return { ms: tapped.ms, longestFrameMs };
   });
+}
+
+const openOursFromHome = (app) => async (page) => {
+  await openHome(page, app);
+  await tapGalleryCard(page);
+};
+const openReferenceGrid = (pages, file) => async (page) => {
+  await page.goto(`${pages.origin}/${file}`);
+  await page.locator('#open').tap();
+};
+
+/**
+ * On loopback: the longest main-thread frame from a thumbnail tap until the picture is complete,
+ * ours against a bare Swiper with Virtual Slides opened the same way over the bare grid
+ * (reference/pages/grid_pager.html): what a tap during the opening waits for.
+ */
+async function openingFrames(context, browser, app, pages) {
+  return alternate(
+    RUNS,
+    {
+      ours: () => firstOpen(context, browser, openOursFromHome(app), PICTURE.pager),
+      reference: () =>
+        firstOpen(context, browser, openReferenceGrid(pages, 'grid_pager.html'), PICTURE.pager),
+    },
+    (round, r) =>
+      context.log(
+        `gallery (opening frames) ${round + 1}: longest ${r.ours.longestFrameMs.toFixed(0)} / ` +
+          `${r.reference.longestFrameMs.toFixed(0)} ms`,
+      ),
+  );
 }
 
 async function relayRuns(context, app, pages) {
@@ -170,26 +224,17 @@ async function relayRuns(context, app, pages) {
   const results = await alternate(
     RUNS,
     {
-      ours: () =>
-        firstOpenThroughRelay(
-          context,
-          browser,
-          async (page) => {
-            await openHome(page, app);
-            await tapGalleryCard(page);
-          },
-          PICTURE.pager,
-        ),
-      reference: () =>
-        firstOpenThroughRelay(
-          context,
-          browser,
-          async (page) => {
-            await page.goto(`${pages.origin}/grid.html`);
-            await page.locator('#open').tap();
-          },
-          PICTURE.reference,
-        ),
+      ours: async () =>
+        (await firstOpen(context, browser, openOursFromHome(app), PICTURE.pager)).ms,
+      reference: async () =>
+        (
+          await firstOpen(
+            context,
+            browser,
+            openReferenceGrid(pages, 'grid.html'),
+            PICTURE.reference,
+          )
+        ).ms,
     },
     (round, r) =>
       context.log(
@@ -238,6 +283,7 @@ export async function run(context) {
           `${r.opens.map((ms) => ms.toFixed(0)).join(', ')} ms`,
       ),
   );
+  const frames = await openingFrames(context, browser, app, pages);
   await browser.close();
   const relay = await relayRuns(context, app, pages);
   const of = (side, pick) => results[side].map(pick);
@@ -288,6 +334,13 @@ export async function run(context) {
       relay.reference,
       'ms',
       TARGETS.open,
+    ),
+    ratioRow(
+      `thumbnail tap → full picture complete + ${OPENING_TAIL_MS} ms: longest animation frame (what a tap during the opening waits for), ${cpu}, vs a bare Swiper with Virtual Slides opened over the bare grid`,
+      frames.ours.map((r) => r.longestFrameMs),
+      frames.reference.map((r) => r.longestFrameMs),
+      'ms',
+      TARGETS.openingFrame,
     ),
     ratioRow(
       `thumbnail tap → full picture visually complete, later open, ${cpu}, vs plain <img> swap`,

@@ -72,6 +72,28 @@ function installProbes() {
     return Math.max(16, ...later.filter((e) => e.interactionId === id).map((e) => e.duration));
   };
 
+  // Long animation frames (50 ms or more of main-thread work before a frame): what an input that
+  // comes meanwhile waits for.
+  const longFrames = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      longFrames.push({ startTime: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+  /**
+   * The longest animation frame that overlaps `fromMs`…`toMs`, in ms; 50 (the API's floor) when
+   * none took that long. Entries come after their frame: this waits until `toMs` and a few
+   * frames more.
+   */
+  const longestFrame = async (fromMs, toMs) => {
+    while (performance.now() < toMs) await frames(1);
+    await frames(3);
+    const overlapping = longFrames.filter(
+      (f) => f.startTime <= toMs && f.startTime + f.duration >= fromMs,
+    );
+    return Math.max(50, ...overlapping.map((f) => f.duration));
+  };
+
   // Frame gaps: the time between two animation frames while recording. Frame work: for each
   // frame, from its start (the animation frame's time stamp) to the end of its rendering, or of
   // the tasks already waiting then (a message posted from the animation frame, see frameEnd): the
@@ -405,6 +427,7 @@ function installProbes() {
     input,
     frameEnd,
     interactionMs,
+    longestFrame,
     recordFrames,
     stopFrames,
     visuallyComplete,
