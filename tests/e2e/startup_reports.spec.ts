@@ -32,4 +32,29 @@ test.describe('start-up error reports', () => {
       }),
     });
   });
+
+  test('an error thrown in an event listener reaches the ingest once the client runs', async ({
+    page,
+    services,
+  }) => {
+    await page.goto('/');
+    // The client's library is in the page: the listener below is added after it started.
+    await expect.poll(() => page.evaluate(() => '__SENTRY__' in window)).toBe(true);
+    await page.evaluate(() => {
+      const button = document.createElement('button');
+      button.textContent = 'throw';
+      Object.assign(button.style, { position: 'fixed', left: '0', top: '0', zIndex: '2147483647' });
+      button.addEventListener('click', () => {
+        throw new Error('e2e in a listener');
+      });
+      document.body.append(button);
+    });
+    await page.getByRole('button', { name: 'throw' }).click();
+
+    await expect.poll(() => services.errorReports()).toHaveLength(1);
+    expect((await services.errorReports())[0]).toMatchObject({
+      exception: 'Error: e2e in a listener',
+      user: { id: '000000' },
+    });
+  });
 });
