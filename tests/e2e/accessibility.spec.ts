@@ -79,6 +79,13 @@ test.describe('keyboard', () => {
     await expect(appBarTitle(page)).toHaveText(PICTURES[0].title);
   });
 
+  test('an arrow key pressed as a picture flies in moves to the next one', async ({ page }) => {
+    await openFirstPicture(page);
+    await page.locator('.swiper').waitFor({ state: 'attached' });
+    await page.keyboard.press('ArrowRight');
+    await expect(appBarTitle(page)).toHaveText(PICTURES[1].title);
+  });
+
   test('moves the focus into a dialog that opens', async ({ page }) => {
     await openFirstPicture(page);
     await tabTo(page, 'SET AS WALLPAPER');

@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../helpers/after_next_paint';
+
 /** How long a shared element flies from one page to the other. */
 const HERO_FLIGHT_MS = 250;
 
@@ -5,6 +7,27 @@ const EASING = 'ease';
 
 /** On the pages' container while a copy flies (see navigator_view.css). */
 const IN_FLIGHT_ATTRIBUTE = 'data-hero-flight';
+
+/**
+ * Resolves once the frame after the landing of the shared element that flies into the pages'
+ * container holding `element` has been drawn; once the next frame has been drawn when none flies.
+ * What a page that opens draws around its shared element waits for this, so that it holds back
+ * none of the frames of the flight or the one that shows it landed.
+ */
+export function afterHeroLanding(element: Element): Promise<void> {
+  const stage = element.closest(`[${IN_FLIGHT_ATTRIBUTE}]`);
+  const landed = stage
+    ? new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (stage.hasAttribute(IN_FLIGHT_ATTRIBUTE)) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(stage, { attributes: true, attributeFilter: [IN_FLIGHT_ATTRIBUTE] });
+      })
+    : Promise.resolve();
+  return landed.then(afterNextPaint);
+}
 
 /** A flight under way. */
 export interface HeroFlight {

@@ -43,10 +43,40 @@ function useEntering(entersNow: boolean): boolean {
   return entering;
 }
 
+/**
+ * Whether a page under another page is inert: at once, or, under a page that opens with a shared
+ * element, from the end of that page's entrance on (ENTRANCE_HOLD_MS after its first frame); no
+ * longer as soon as it is uncovered. While the element flies and the page above comes in, no tap
+ * reaches the page below (a pane holds them, and the page above covers it whole from its first
+ * frame), readers do not hear it (it is hidden from them at once) and the focus is in the page
+ * above. Made inert at once, every element of it would be styled again in the frame that draws
+ * the page above, where a page skipped by then (see navigator_view.css) costs nothing.
+ */
+function useInertWhenCovered(covered: boolean, byHeroPage: boolean): boolean {
+  const [inert, setInert] = useState(covered);
+  useEffect(() => {
+    if (!covered || !byHeroPage) {
+      setInert(covered);
+      return;
+    }
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void afterNextPaint().then(() => {
+      if (live) timer = setTimeout(() => setInert(true), ENTRANCE_HOLD_MS);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [covered, byHeroPage]);
+  return covered && inert;
+}
+
 function RouteLayer({
   route,
   navigator,
   covered,
+  coveredByHeroPage,
   exiting,
   hero,
   onExited,
@@ -55,6 +85,8 @@ function RouteLayer({
   route: Route;
   navigator: AppNavigator;
   covered: boolean;
+  /** Whether the page that covers this one opens and closes with a shared-element transition. */
+  coveredByHeroPage: boolean;
   exiting: boolean;
   /** Whether the page opens and closes with a shared-element transition. */
   hero: boolean;
@@ -75,6 +107,7 @@ function RouteLayer({
   // Keyboard and screen-reader users land in a page that opens, and back where they were in a page
   // that comes back to the top or under a popup that closed.
   const layerRef = useRef<HTMLDivElement>(null);
+  const inertWhenCovered = useInertWhenCovered(covered, coveredByHeroPage);
   const lastFocus = useRef<HTMLElement | null>(null);
   const pageFocus = useMemo<PageFocus>(() => ({ lastFocused: () => lastFocus.current }), []);
   const takeFocusBack = useCallback((onlyIfLost: boolean) => {
@@ -129,7 +162,7 @@ function RouteLayer({
       data-first={first || undefined}
       data-hero={hero || undefined}
       aria-hidden={covered || exiting || undefined}
-      inert={covered || exiting}
+      inert={inertWhenCovered || exiting}
       onFocus={(event) => {
         if (event.target !== event.currentTarget) lastFocus.current = event.target as HTMLElement;
       }}
@@ -274,6 +307,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const { stack, closing, onExited } = useShownRoutes(navigator, stageRef);
   const heroes = platform.viewTransitions.supported;
   const topPageIndex = stack.reduce((top, route, index) => (route.isPage ? index : top), -1);
+  const topHero = heroes && topPageIndex >= 0 && !!heroTagOf(stack[topPageIndex]);
   // One list, in push order: a route keeps its key and its place from its push to the end of its
   // closing animation, so it is never built a second time.
   const layers = [
@@ -301,6 +335,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
             route={route}
             navigator={navigator}
             covered={covered}
+            coveredByHeroPage={covered && topHero}
             exiting={closingSet.has(route)}
             hero={heroes && !!heroTagOf(route)}
             onExited={onExited}

@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { afterNextPaint } from '../../builder_base/helpers/after_next_paint';
+import { afterHeroLanding } from '../../builder_base/navigation/hero_flight';
 import { cssColor } from '../../builder_base/models/app_theme';
 import { BottomBanner } from '../../builder_base/services/ads/bottom_banner';
 import { useOwned } from '../../builder_base/state/lifetime';
@@ -31,20 +31,23 @@ import { useWallpaperFlow } from './wallpaper_flow';
 import './photo_page_view.css';
 
 /**
- * False while the pager's first frame is drawn, true from the next one on. The picture is what
- * flies in when the pager opens; the controls around it follow in the frames after, in slices
- * that leave the flight its frames. A key pressed before then brings them at once: the browser
- * moves the focus after the key's listeners, so a first Tab lands on them and not past the page.
+ * False until the picture has flown in and the frame after has been drawn (the frame after the
+ * pager's first one when nothing flies), true from then on. The picture is what opens the pager;
+ * the controls around it follow, in slices, once it is there: drawn while it flies they would
+ * hold back the frame that shows it landed. A key pressed before then brings them at once: the
+ * browser moves the focus after the key's listeners, so a first Tab lands on them and not past
+ * the page.
  */
-function useAfterFirstFrame(root: RefObject<HTMLElement | null>): boolean {
+function useAfterOpening(root: RefObject<HTMLElement | null>): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    const document = root.current?.ownerDocument;
-    if (after || !document) return;
+    const element = root.current;
+    const document = element?.ownerDocument;
+    if (after || !element || !document) return;
     let live = true;
     const now = () => flushSync(() => setAfter(true));
     document.addEventListener('keydown', now, true);
-    void afterNextPaint().then(() => live && startTransition(() => setAfter(true)));
+    void afterHeroLanding(element).then(() => live && startTransition(() => setAfter(true)));
     return () => {
       live = false;
       document.removeEventListener('keydown', now, true);
@@ -109,7 +112,7 @@ export function PhotoPageView({
   const showAgain = useCallback(() => setShowControls(true), []);
   const root = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
-  const controlsShown = useAfterFirstFrame(root) && showControls;
+  const controlsShown = useAfterOpening(root) && showControls;
   useControlsFromKeyboard(root, pagerRef, !showControls, showAgain);
 
   // Drawn again only when they come or go: a state of the wallpaper flow, which changes what is

@@ -19,6 +19,7 @@ import '../../builder_base/widgets/focus_ring.css';
 import './photo_swiper.css';
 import { cssColor } from '../../builder_base/models/app_theme';
 import { useHero } from '../../builder_base/navigation/hero';
+import { afterHeroLanding } from '../../builder_base/navigation/hero_flight';
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
 import { BrokenPictureIcon } from '../../gallery_utilities/broken_picture_icon';
 import type { Photo } from '../../gallery_utilities/photo';
@@ -137,6 +138,30 @@ const PhotoPage = memo(function PhotoPage({
       learnSize(image);
     }
   }, [learnSize]);
+  // The picture is drawn once decoded, over its thumbnail, which stays until then so that no frame
+  // is blank. One asked for with the tap that opened the pager is complete as its element comes:
+  // it is decoded from then on, not after a load event that would wait for the main thread.
+  const pictureImageRef = useRef<HTMLImageElement>(null);
+  const revealed = useRef<HTMLImageElement | null>(null);
+  const reveal = useCallback(
+    (image: HTMLImageElement) => {
+      if (revealed.current === image) return;
+      revealed.current = image;
+      learnSize(image);
+      void image
+        .decode()
+        .catch(() => undefined)
+        .then(() => {
+          controller.pictureSettled(index);
+          setPicture('loaded');
+        });
+    },
+    [controller, index, learnSize],
+  );
+  useLayoutEffect(() => {
+    const image = pictureImageRef.current;
+    if (image?.complete && image.naturalWidth > 0) reveal(image);
+  }, [reveal, mayFetch, attempt]);
 
   const failed = picture === 'failed';
   const retry = useCallback(() => {
@@ -212,8 +237,8 @@ const PhotoPage = memo(function PhotoPage({
         {mayFetch && (
           <img
             key={attempt}
+            ref={pictureImageRef}
             className="pager-page__image"
-            // Drawn once decoded, over its thumbnail.
             style={picture === 'loaded' ? undefined : { visibility: 'hidden' }}
             onError={() => {
               controller.pictureSettled(index);
@@ -223,18 +248,7 @@ const PhotoPage = memo(function PhotoPage({
             alt={photo.title}
             decoding="async"
             draggable={false}
-            onLoad={(event) => {
-              const image = event.currentTarget;
-              learnSize(image);
-              // The thumbnail stays until the picture can be drawn without a blank frame.
-              void image
-                .decode()
-                .catch(() => undefined)
-                .then(() => {
-                  controller.pictureSettled(index);
-                  setPicture('loaded');
-                });
-            }}
+            onLoad={(event) => reveal(event.currentTarget)}
           />
         )}
       </div>
@@ -273,7 +287,7 @@ export const PhotoSwiper = memo(function PhotoSwiper({
   /** The pager's element, which takes the keyboard focus. */
   focusRef?: RefObject<HTMLDivElement | null>;
 }) {
-  const { screen } = usePlatform();
+  const { screen, page: browserPage } = usePlatform();
   const containerRef = useRef<HTMLDivElement>(null);
   const wrapperRef = useRef<HTMLDivElement>(null);
   // Every page fills the pager: one measure for all, and none when a page comes in.
@@ -336,73 +350,27 @@ export const PhotoSwiper = memo(function PhotoSwiper({
     // A new gesture starts with its primary pointer, whatever was missed before it.
     const fingers = new Set<number>();
     const fingerDown = (event: PointerEvent) => {
+      start();
       if (event.isPrimary) fingers.clear();
       fingers.add(event.pointerId);
       // A swipe that starts while the pager still settles brings in what is not drawn yet.
       draw();
     };
     const fingerUp = (event: PointerEvent) => {
-      if (fingers.delete(event.pointerId) && fingers.size === 0 && !swiper.animating) draw();
+      if (fingers.delete(event.pointerId) && fingers.size === 0 && !swiper?.animating) draw();
     };
     container.addEventListener('pointerdown', fingerDown, true);
     ownerDocument.addEventListener('pointerup', fingerUp, true);
     ownerDocument.addEventListener('pointercancel', fingerUp, true);
     let tapTimer: ReturnType<typeof setTimeout> | undefined;
-    const setGap = (swiper: SwiperInstance) => {
-      swiper.params.spaceBetween = pageGap(swiper.el.clientWidth);
+    const setGap = (pager: SwiperInstance) => {
+      pager.params.spaceBetween = pageGap(pager.el.clientWidth);
     };
     const pageChangeMs = () => (screen.prefersReducedMotion() ? 0 : PAGE_CHANGE_MS);
-    const swiper = new Swiper(container, {
-      modules: [Keyboard, Virtual],
-      // A pager built again opens on the controller's page.
-      initialSlide: controller.position.state,
-      roundLengths: true,
-      speed: pageChangeMs(),
-      keyboard: { enabled: true },
-      virtual: {
-        slides: [...photos],
-        // The library keeps no element of its own: the page at an index may be in another one.
-        cache: false,
-        renderSlide: (_photo, index) => elementFor(index),
-      },
-      on: {
-        beforeInit: setGap,
-        beforeResize: setGap,
-        setTranslate: (instance) => controller.dragged(instance.progress),
-        slideChange: (instance) => {
-          hideNeighbours(instance.activeIndex);
-          controller.slideChanged(instance.previousIndex, instance.activeIndex);
-        },
-        // The page that came in is drawn in a render of its own, after the frames that move the
-        // pager. The library tells of every move.
-        virtualUpdate: (instance) => {
-          if (!kept) return;
-          const { from, to } = instance.virtual;
-          // Most moves keep the same pages; new ones are hidden from readers as they come.
-          if (from !== kept.from || to !== kept.to) {
-            kept = { from, to };
-            hideNeighbours(instance.activeIndex);
-          }
-          if (fingers.size === 0 && !instance.animating) draw();
-        },
-        // A page that came in while the pager moved is drawn once it has settled.
-        transitionEnd: () => {
-          if (fingers.size === 0) draw();
-        },
-        tap: () => {
-          clearTimeout(tapTimer);
-          tapTimer = setTimeout(() => onTapRef.current(), DOUBLE_TAP_MS);
-        },
-        doubleTap: () => {
-          clearTimeout(tapTimer);
-          controller.current().toggle();
-        },
-      },
-    });
-    controller.attach(swiper);
     // The zoom of the page under a pointer hears it from the pager's element, in the same order
-    // with the library's own listeners as a handler on the page: one set of listeners for every
-    // page, and no move goes through React's dispatch. The zoom never cancels an event.
+    // with the library's own listeners as a handler on the page (they are added after the
+    // library's): one set of listeners for every page, and no move goes through React's dispatch.
+    // The zoom never cancels an event.
     const zoomUnder = (event: PointerEvent): PhotoZoom | undefined => {
       const slide = (event.target as Element).closest('.pager-page')?.parentElement;
       for (const [index, element] of elements) {
@@ -418,31 +386,105 @@ export const PhotoSwiper = memo(function PhotoSwiper({
       ['pointerup', zoomUp],
       ['pointercancel', zoomUp],
     ] as const;
-    for (const [type, listener] of zoomListeners) {
-      container.addEventListener(type, listener, { passive: true });
-    }
-    const stopFollowingMotion = screen.onChange(() => {
-      swiper.params.speed = pageChangeMs();
-    });
-    // The first pages are drawn before the pager first paints: the hero flies to one of them.
-    kept = { from: swiper.virtual.from, to: swiper.virtual.to };
-    hideNeighbours(swiper.activeIndex);
-    drawn = shownPages(kept);
+    let swiper: SwiperInstance | null = null;
+    let stopFollowingMotion = () => {};
+    /** Makes the gesture library's pager, which takes over the page drawn and adds those beside it. */
+    const start = () => {
+      ownerDocument.removeEventListener('keydown', start, true);
+      if (swiper) return;
+      const instance = new Swiper(container, {
+        modules: [Keyboard, Virtual],
+        // A pager built again opens on the controller's page.
+        initialSlide: controller.position.state,
+        roundLengths: true,
+        speed: pageChangeMs(),
+        keyboard: { enabled: true },
+        virtual: {
+          slides: [...photos],
+          // The library keeps no element of its own: the page at an index may be in another one.
+          cache: false,
+          renderSlide: (_photo, index) => elementFor(index),
+        },
+        on: {
+          beforeInit: setGap,
+          beforeResize: setGap,
+          setTranslate: (pager) => controller.dragged(pager.progress),
+          slideChange: (pager) => {
+            hideNeighbours(pager.activeIndex);
+            controller.slideChanged(pager.previousIndex, pager.activeIndex);
+          },
+          // The page that came in is drawn in a render of its own, after the frames that move the
+          // pager. The library tells of every move.
+          virtualUpdate: (pager) => {
+            if (!kept) return;
+            const { from, to } = pager.virtual;
+            // Most moves keep the same pages; new ones are hidden from readers as they come.
+            if (from !== kept.from || to !== kept.to) {
+              kept = { from, to };
+              hideNeighbours(pager.activeIndex);
+            }
+            if (fingers.size === 0 && !pager.animating) draw();
+          },
+          // A page that came in while the pager moved is drawn once it has settled.
+          transitionEnd: () => {
+            if (fingers.size === 0) draw();
+          },
+          tap: () => {
+            clearTimeout(tapTimer);
+            tapTimer = setTimeout(() => onTapRef.current(), DOUBLE_TAP_MS);
+          },
+          doubleTap: () => {
+            clearTimeout(tapTimer);
+            controller.current().toggle();
+          },
+        },
+      });
+      swiper = instance;
+      controller.attach(instance);
+      for (const [type, listener] of zoomListeners) {
+        container.addEventListener(type, listener, { passive: true });
+      }
+      stopFollowingMotion = screen.onChange(() => {
+        instance.params.speed = pageChangeMs();
+      });
+      kept = { from: instance.virtual.from, to: instance.virtual.to };
+      hideNeighbours(instance.activeIndex);
+      if (fingers.size === 0 && !instance.animating) draw();
+    };
+    // The page on screen is drawn before the pager first paints, in the element the library will
+    // take for it (marked as the library marks the page on screen): the hero flies to it. The
+    // library is made, and the pages beside it drawn, when the page is next idle after the
+    // picture has landed, so that none of it holds back the frames of the opening. A finger or a
+    // key that comes first makes it at once, so that the library's own handlers take them too.
+    const initial = controller.position.state;
+    const first = elementFor(initial);
+    first.classList.add('swiper-slide-active');
+    wrapper.append(first);
+    drawn = shownPages({ from: initial, to: initial });
     setShown(drawn);
+    let live = true;
+    let cancelIdle = () => {};
+    void afterHeroLanding(container).then(() => {
+      if (live) cancelIdle = browserPage.whenIdle(start);
+    });
+    ownerDocument.addEventListener('keydown', start, true);
     return () => {
+      live = false;
+      cancelIdle();
       clearTimeout(tapTimer);
       stopFollowingMotion();
       for (const [type, listener] of zoomListeners) container.removeEventListener(type, listener);
       container.removeEventListener('pointerdown', fingerDown, true);
       ownerDocument.removeEventListener('pointerup', fingerUp, true);
       ownerDocument.removeEventListener('pointercancel', fingerUp, true);
+      ownerDocument.removeEventListener('keydown', start, true);
       controller.attach(null);
-      swiper.destroy(true, true);
+      swiper?.destroy(true, true);
       // The library leaves its pages' elements behind; a pager made again starts from none.
       wrapper.replaceChildren();
       setShown([]);
     };
-  }, [photos, controller, screen]);
+  }, [photos, controller, screen, browserPage]);
 
   const setContainer = useCallback(
     (element: HTMLDivElement | null) => {
