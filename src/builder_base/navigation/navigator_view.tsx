@@ -22,6 +22,19 @@ export const EXIT_DURATION_MS = { page: 220, popup: 240 } as const;
  */
 export const ENTRANCE_HOLD_MS = 300;
 
+/** Runs `run` once a page that opens now has come in (see ENTRANCE_HOLD_MS); answers a cancel. */
+function afterEntrance(run: () => void): () => void {
+  let live = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  void afterNextPaint().then(() => {
+    if (live) timer = setTimeout(run, ENTRANCE_HOLD_MS);
+  });
+  return () => {
+    live = false;
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Whether a page pushed over others is still coming in; false once its entrance has ended (see
  * ENTRANCE_HOLD_MS). The first page has no entrance.
@@ -30,15 +43,7 @@ function useEntering(entersNow: boolean): boolean {
   const [entering, setEntering] = useState(entersNow);
   useEffect(() => {
     if (!entering) return;
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void afterNextPaint().then(() => {
-      if (live) timer = setTimeout(() => setEntering(false), ENTRANCE_HOLD_MS);
-    });
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+    return afterEntrance(() => setEntering(false));
   }, [entering]);
   return entering;
 }
@@ -59,15 +64,7 @@ function useInertWhenCovered(covered: boolean, byHeroPage: boolean): boolean {
       setInert(covered);
       return;
     }
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void afterNextPaint().then(() => {
-      if (live) timer = setTimeout(() => setInert(true), ENTRANCE_HOLD_MS);
-    });
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
+    return afterEntrance(() => setInert(true));
   }, [covered, byHeroPage]);
   return covered && inert;
 }
