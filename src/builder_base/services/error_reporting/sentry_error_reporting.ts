@@ -89,16 +89,6 @@ export class SentryErrorReporting implements ErrorReportingClient {
           (sdk) => {
             stopEarly();
             sdk.init({
-              // The library's wrapping of every listener added to the page costs each
-              // addEventListener call (the toolkit adds some hundred for each new container it
-              // draws into) and each event; an error thrown in a listener still reaches the page's
-              // global handler, which reports it.
-              integrations: (defaults) =>
-                defaults.map((integration) =>
-                  integration.name === 'BrowserApiErrors'
-                    ? sdk.browserApiErrorsIntegration({ eventTarget: false })
-                    : integration,
-                ),
               ...this.sdkOptions,
               dsn: options.dsn,
               release: options.release,
