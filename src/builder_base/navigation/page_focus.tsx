@@ -37,16 +37,20 @@ export interface InPlaceFocus<E extends HTMLElement> {
  *
  * While `open`, Escape runs `onEscape` (when given). With `takeFocus`, the element takes the focus
  * as it opens (its content may take it itself instead). When it closes, the focus goes back to the
- * control that had it when it opened, unless the person has moved it elsewhere meanwhile.
+ * control that opened it, unless the person has moved it elsewhere meanwhile: `opener` when given
+ * (something prepared before it opens may have let the focus move on from that control in the
+ * meantime), else the control that had the focus when it opened.
  */
 export function useInPlaceFocus<E extends HTMLElement>({
   open,
   takeFocus = false,
   onEscape,
+  opener: openedBy,
 }: {
   open: boolean;
   takeFocus?: boolean;
   onEscape?: () => void;
+  opener?: RefObject<HTMLElement | null>;
 }): InPlaceFocus<E> {
   const page = useContext(PageFocusContext);
   const ref = useRef<E>(null);
@@ -55,7 +59,7 @@ export function useInPlaceFocus<E extends HTMLElement>({
     const scope = ref.current;
     if (!open || !scope) return;
     // Unless the focus came in from a control already (see onFocus), the opener is where it was.
-    const last = page?.lastFocused();
+    const last = openedBy?.current ?? page?.lastFocused();
     if (!opener.current && last && !scope.contains(last)) opener.current = last;
     if (takeFocus && !scope.contains(scope.ownerDocument.activeElement)) {
       scope.focus({ preventScroll: true });
@@ -69,7 +73,7 @@ export function useInPlaceFocus<E extends HTMLElement>({
         if (back?.isConnected && focusLost(scope)) back.focus({ preventScroll: true });
       });
     };
-  }, [open, takeFocus, page]);
+  }, [open, takeFocus, page, openedBy]);
   return {
     ref,
     tabIndex: takeFocus ? -1 : undefined,

@@ -1,3 +1,4 @@
+import type { RefObject } from 'react';
 import { cssColor } from '../../builder_base/models/app_theme';
 import { useInPlaceFocus } from '../../builder_base/navigation/page_focus';
 import { useAppTheme } from '../../builder_base/widgets/activity_theme';
@@ -18,19 +19,23 @@ export function CropScreen({
   imageBytes,
   cubit,
   controller,
+  opener,
 }: {
   photo: Photo;
   imageBytes: Uint8Array;
   cubit: CropCubit;
   controller: CropController;
+  /** The control that opened the screen, which the focus goes back to. */
+  opener: RefObject<HTMLElement | null>;
 }) {
   const theme = useAppTheme();
   // It opens with the focus in it; Escape closes it as its close button does, and the focus goes
-  // back to "SET AS WALLPAPER".
+  // back to "SET AS WALLPAPER", wherever it went while the picture was being read.
   const focus = useInPlaceFocus<HTMLDivElement>({
     open: true,
     takeFocus: true,
     onEscape: () => cubit.cancelCropping(),
+    opener,
   });
   return (
     <div

@@ -2,7 +2,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import { Box, Fab } from '@mui/material';
-import { useRef } from 'react';
+import { useRef, type RefObject } from 'react';
 import { useNavigator } from '../../builder_base/navigation/navigator_view';
 import { ShareHelper } from '../../builder_base/helpers/share_helper';
 import { usePlatform } from '../../builder_base/state/platform_scope';
@@ -24,11 +24,14 @@ export function PagerActions({
   controller,
   cropCubit,
   onZoom,
+  setWallpaperRef,
 }: {
   photos: readonly Photo[];
   controller: PagerController;
   cropCubit: CropCubit;
   onZoom: () => void;
+  /** The control that starts the wallpaper flow: the crop screen gives the focus back to it. */
+  setWallpaperRef: RefObject<HTMLButtonElement | null>;
 }) {
   const navigator = useNavigator();
   const context = useBuildContext();
@@ -76,6 +79,7 @@ export function PagerActions({
         <ShareIcon />
       </Fab>
       <Fab
+        ref={setWallpaperRef}
         variant="extended"
         color="secondary"
         // The picture's read starts as the finger comes down; the tap (or a key) asks for it.

@@ -112,6 +112,7 @@ export function PhotoPageView({
   const showAgain = useCallback(() => setShowControls(true), []);
   const root = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
+  const setWallpaperRef = useRef<HTMLButtonElement>(null);
   const controlsShown = useAfterOpening(root) && showControls;
   useControlsFromKeyboard(root, pagerRef, !showControls, showAgain);
 
@@ -137,6 +138,7 @@ export function PhotoPageView({
           pager.current().fill();
           setShowControls(false);
         }}
+        setWallpaperRef={setWallpaperRef}
       />
     ),
     [photos, pager, cropCubit],
@@ -187,6 +189,7 @@ export function PhotoPageView({
             imageBytes={cropping.imageBytes}
             cubit={cropCubit}
             controller={cropController}
+            opener={setWallpaperRef}
           />
         )}
       </div>
