@@ -260,13 +260,22 @@ function useShownRoutes(
           );
           return;
         }
-        // The copy flies from the next frame on, and the page is drawn under it after that frame.
+        // The copy flies from the next frame on, and the page is drawn under it after that frame,
+        // or at once for a key pressed before then: its listeners on the window run ahead of the
+        // page's own and of the browser's focus move, so a Tab right after the tap lands in the
+        // new page and not in the one it covers.
         flight = started;
-        void afterNextPaint().then(() => {
-          // A later change drew the pages already.
-          if (flight !== started) return;
+        const view = stage?.ownerDocument.defaultView;
+        let drawn = false;
+        const drawNow = () => {
+          view?.removeEventListener('keydown', drawNow, true);
+          // A later change, or a key, drew the pages already.
+          if (drawn || flight !== started) return;
+          drawn = true;
           if (!drawUnder(() => started)) started.land();
-        });
+        };
+        view?.addEventListener('keydown', drawNow, true);
+        void afterNextPaint().then(drawNow);
         return;
       }
       // The flight back starts from the page as the person left it (zoomed, panned): the browser
