@@ -3,7 +3,8 @@
 // nothing has not shown that anything passed, so CI reads this line instead.
 //
 // A test that skipped itself for want of something on this machine is listed above the line, with
-// what it said it needs (its `skipNote`).
+// what it said it needs (its `skipNote`), and so is every failed test, with the first line of its
+// error: a log cut to its last lines still says what failed.
 //
 // "failed" counts failed tests plus every failure that no test carries: a test file that could
 // not load, an error outside the tests, a runner that wrote no report or ran no test, or one that
@@ -35,22 +36,40 @@ export function summarizeVitest(report) {
     problems.push('reported an error outside the tests');
     failed += 1;
   }
-  const skipped = (report.testResults ?? []).flatMap((file) =>
-    (file.assertionResults ?? [])
-      .filter((test) => test.meta?.skipNote)
-      .map((test) => `${path.relative(ROOT, file.name)}: ${test.fullName} (${test.meta.skipNote})`),
+  const tests = (report.testResults ?? []).flatMap((file) =>
+    (file.assertionResults ?? []).map((test) => ({ file: path.relative(ROOT, file.name), test })),
   );
-  return { passed, failed, problems, skipped };
+  const skipped = tests
+    .filter(({ test }) => test.meta?.skipNote)
+    .map(({ file, test }) => `${file}: ${test.fullName} (${test.meta.skipNote})`);
+  const failures = tests
+    .filter(({ test }) => test.status === 'failed')
+    .map(({ file, test }) => failure(file, test.fullName, test.failureMessages?.[0]));
+  return { passed, failed, problems, skipped, failures };
 }
 
 /** Playwright's JSON reporter. A test that passed on a retry counts as passed. */
 export function summarizePlaywright(report) {
   const stats = report.stats ?? {};
   const errors = report.errors ?? [];
+  const failures = [];
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status !== 'unexpected') continue;
+        const error = test.results?.findLast((result) => result.error)?.error;
+        failures.push(failure(spec.file, [...titles, spec.title].join(' > '), error?.message));
+      }
+    }
+    // The file's own suite is titled with its path, which the line already names.
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+  };
+  for (const file of report.suites ?? []) walk(file, []);
   return {
     passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
     failed: (stats.unexpected ?? 0) + errors.length,
     problems: errors.map((error) => firstLine(error.message) || 'error outside the tests'),
+    failures,
   };
 }
 
@@ -79,10 +98,11 @@ export function runnerResult(runner, exitStatus) {
   } catch (error) {
     const why =
       error.code === 'ENOENT' ? 'wrote no report' : `report unreadable (${error.message})`;
-    return { passed: 0, failed: 1, problems: [`${runner.name}: ${why}`] };
+    return { passed: 0, failed: 1, problems: [`${runner.name}: ${why}`], failures: [] };
   }
   const problems = result.problems.map((problem) => `${runner.name}: ${problem}`);
   const skipped = result.skipped ?? [];
+  const failures = (result.failures ?? []).map((test) => `${runner.name}: ${test}`);
   let failed = result.failed;
   if (result.passed + failed === 0) {
     problems.push(`${runner.name}: ran no test`);
@@ -94,7 +114,7 @@ export function runnerResult(runner, exitStatus) {
     );
     failed += 1;
   }
-  return { passed: result.passed, failed, problems, skipped };
+  return { passed: result.passed, failed, problems, skipped, failures };
 }
 
 export function combine(results) {
@@ -103,16 +123,23 @@ export function combine(results) {
     failed: results.reduce((sum, r) => sum + r.failed, 0),
     problems: results.flatMap((r) => r.problems),
     skipped: results.flatMap((r) => r.skipped ?? []),
+    failures: results.flatMap((r) => r.failures ?? []),
   };
 }
 
 /** Prints the problems, then the summary line last; answers the process exit code. */
-export function report({ passed, failed, problems, skipped = [] }) {
+export function report({ passed, failed, problems, skipped = [], failures = [] }) {
   for (const test of skipped) console.log(`skipped: ${test}`);
+  for (const test of failures) console.error(`failed: ${test}`);
   for (const problem of problems) console.error(`problem: ${problem}`);
   console.log(`${passed} passed, ${failed} failed`);
   return failed === 0 ? 0 : 1;
 }
+
+const failure = (file, title, message) => {
+  const why = firstLine(message);
+  return `${file}: ${title}${why ? ` (${why})` : ''}`;
+};
 
 // Both runners colour their messages.
 const firstLine = (text) =>

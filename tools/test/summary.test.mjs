@@ -137,6 +137,83 @@ describe('summarizePlaywright', () => {
   });
 });
 
+describe('the failed tests are named above the line', () => {
+  it.each([
+    {
+      runner: 'vitest',
+      summarize: summarizeVitest,
+      report: {
+        numPassedTests: 1,
+        numFailedTests: 1,
+        success: false,
+        testResults: [
+          {
+            ...vitestFile('failed', []),
+            assertionResults: [
+              { status: 'passed', fullName: 'holds' },
+              {
+                status: 'failed',
+                fullName: 'grid > opens the pager',
+                failureMessages: ['\u001b[31mAssertionError: expected 1 to be 2\u001b[39m\n  at x'],
+              },
+            ],
+          },
+        ],
+      },
+      expected: ['src/x.test.ts: grid > opens the pager (AssertionError: expected 1 to be 2)'],
+    },
+    {
+      runner: 'playwright',
+      summarize: summarizePlaywright,
+      report: {
+        stats: { expected: 1, unexpected: 1, flaky: 1, skipped: 0 },
+        errors: [],
+        suites: [
+          {
+            title: 'pager.spec.ts',
+            file: 'pager.spec.ts',
+            specs: [{ title: 'top', file: 'pager.spec.ts', tests: [{ status: 'expected' }] }],
+            suites: [
+              {
+                title: 'the pager',
+                specs: [
+                  {
+                    title: 'swipes',
+                    file: 'pager.spec.ts',
+                    tests: [
+                      {
+                        status: 'unexpected',
+                        results: [{ status: 'timedOut', error: { message: 'Test timeout\nmore' } }],
+                      },
+                    ],
+                  },
+                  {
+                    title: 'passed on a retry',
+                    file: 'pager.spec.ts',
+                    tests: [{ status: 'flaky', results: [{ error: { message: 'once' } }] }],
+                  },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+      expected: ['pager.spec.ts: the pager > swipes (Test timeout)'],
+    },
+  ])('$runner', ({ summarize, report: json, expected }) => {
+    expect(summarize(json).failures).toEqual(expected);
+  });
+
+  it('prints them before the line', () => {
+    const out = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    report(combine([{ passed: 2, failed: 1, problems: [], failures: ['vitest: a > b (why)'] }]));
+    expect(err.mock.calls).toEqual([['failed: vitest: a > b (why)']]);
+    expect(out.mock.calls.at(-1)).toEqual(['2 passed, 1 failed']);
+    expect(err.mock.invocationCallOrder[0]).toBeLessThan(out.mock.invocationCallOrder.at(-1));
+  });
+});
+
 describe('runnerResult', () => {
   let dir;
   beforeEach(() => {
