@@ -20,5 +20,7 @@ export default defineConfig({
     // module take seconds while other builds and browsers share the machine.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // The same for `expect.poll`, whose own limit is 1 s.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
