@@ -367,22 +367,33 @@ test.describe('while a picture loads', () => {
   }) => {
     const index = 4;
     await openGallery(page);
+    const shownInGrid = await galleryCells(page)
+      .nth(index)
+      .locator('img')
+      .evaluate((image: HTMLImageElement) => image.currentSrc);
+    expect(shownInGrid).toContain('/square/');
     const releasePicture = await hold(page, pictureAddress(index));
     const releaseThumbnail = await hold(page, thumbnailAddress(index));
     await galleryCells(page).nth(index).click();
     await expect(appBarTitle(page)).toHaveText(PICTURES[index].title);
-    const cut = page.locator('.swiper-slide-active img[src*="/square/"]');
-    await expect(cut).toBeVisible();
-    await expect(cut).toHaveJSProperty('complete', true);
-    // Contained in the picture's place: the square of its middle, as wide as the picture.
-    expect(await cut.boundingBox()).toEqual(await pictureBox(page));
+    // The background of the picture's place, contained in it: the square of its middle, as wide
+    // as the picture.
+    const background = () =>
+      page.locator('.swiper-slide-active .pager-page__picture').evaluate((box) => {
+        const style = getComputedStyle(box);
+        return [style.backgroundImage, style.backgroundSize, style.backgroundPosition].join(' ');
+      });
+    await expect.poll(background).toBe(`url("${shownInGrid}") contain 50% 50%`);
+    await expect(placeholder(page)).not.toHaveJSProperty('complete', true);
     await expectFitted(page);
 
+    // The thumbnail is drawn over it as it comes, and the picture over both.
     releaseThumbnail();
     await expect(placeholder(page)).toBeVisible();
-    await expect(cut).toHaveCount(0);
+    await expect(placeholder(page)).toHaveJSProperty('complete', true);
     releasePicture();
     await expect(pictureOnScreen(page)).toBeVisible();
+    await expect.poll(background).toMatch(/^none /);
   });
 
   test('the pictures beside it are fetched only once it has arrived, and it once', async ({

@@ -76,10 +76,12 @@ type Loading = 'loading' | 'loaded' | 'failed';
  * One page: the picture contained in the page and centred, zoomed by the page's own zoom, laid
  * out from the picture's proportions as the build read them, before any of its images is there.
  * Until the picture has decoded, its thumbnail stands in for it, in the same place and size, and
- * until that has come, the square cut of its middle that the grid showed (decoded already). A
- * picture that could not be loaded or decoded shows the grid's error icon, over its thumbnail
- * where that is there (the thumbnail alone would pass for a picture still on its way). A failed
- * picture loads again when the connection comes back or the page is shown again.
+ * until that has come, the square cut of its middle that the grid showed (decoded already), under
+ * it: the thumbnail covers the cut as it comes, with no new drawing of the page, which is most
+ * often off the screen then. A picture that could not be loaded or decoded shows the grid's error
+ * icon, over its thumbnail where that is there (the thumbnail alone would pass for a picture still
+ * on its way). A failed picture loads again when the connection comes back or the page is shown
+ * again.
  */
 const PhotoPage = memo(function PhotoPage({
   photo,
@@ -96,13 +98,12 @@ const PhotoPage = memo(function PhotoPage({
   const platform = usePlatform();
   const hero = useHero(String(index));
   const zoom = controller.zoomOf(index);
-  const thumbnailRef = useRef<HTMLImageElement>(null);
   const [picture, setPicture] = useState<Loading>('loading');
-  const [thumbnail, setThumbnail] = useState<Loading>('loading');
+  const [thumbnailFailed, setThumbnailFailed] = useState(false);
   const [natural, setNatural] = useState<Size | null>(
     () => thumbnailSizeOf(photo.image.assetName) ?? null,
   );
-  const [cut, setCut] = useState(() => shownSquareThumbnailOf(photo.image.assetName));
+  const [cut] = useState(() => shownSquareThumbnailOf(photo.image.assetName));
   const [attempt, setAttempt] = useState(0);
   // Once allowed, for good: the picture is fetched at most once per attempt.
   const [mayFetch, setMayFetch] = useState(() => controller.mayFetchPicture(index));
@@ -130,14 +131,6 @@ const PhotoPage = memo(function PhotoPage({
       );
     }
   }, []);
-  // A thumbnail the grid has drawn is complete at once: the page is laid out before it paints.
-  useLayoutEffect(() => {
-    const image = thumbnailRef.current;
-    if (image?.complete && image.naturalWidth > 0) {
-      setThumbnail('loaded');
-      learnSize(image);
-    }
-  }, [learnSize]);
   // The picture is drawn once decoded, over its thumbnail, which stays until then so that no frame
   // is blank. One asked for with the tap that opened the pager is complete as its element comes:
   // it is decoded from then on, not after a load event that would wait for the main thread.
@@ -197,10 +190,10 @@ const PhotoPage = memo(function PhotoPage({
           className="pager-page__error"
           style={{ color: errorColour }}
         >
-          {/* Over the thumbnail, the icon is drawn on the screen's background, as in the grid. */}
+          {/* Over the thumbnail or the cut, the icon is drawn on the screen's background, as in the grid. */}
           <span
             className="pager-page__error-mark"
-            style={thumbnail === 'failed' ? undefined : { backgroundColor: markBackground }}
+            style={thumbnailFailed && !cut ? undefined : { backgroundColor: markBackground }}
           >
             <BrokenPictureIcon size={48} />
           </span>
@@ -209,29 +202,21 @@ const PhotoPage = memo(function PhotoPage({
       <div
         ref={pictureRef}
         className="pager-page__picture"
-        style={geometry ? { width: geometry.fitted.width, height: geometry.fitted.height } : {}}
+        style={{
+          ...(geometry && { width: geometry.fitted.width, height: geometry.fitted.height }),
+          // The cut is the box's background rather than an image of its own: one element, one
+          // request and one load event fewer for every page drawn.
+          backgroundImage: cut && picture !== 'loaded' ? `url(${JSON.stringify(cut)})` : undefined,
+        }}
       >
-        {cut && picture !== 'loaded' && thumbnail === 'loading' && (
+        {picture !== 'loaded' && !thumbnailFailed && (
           <img
-            className="pager-page__image"
-            src={cut}
-            alt=""
-            draggable={false}
-            onError={() => setCut(undefined)}
-          />
-        )}
-        {picture !== 'loaded' && thumbnail !== 'failed' && (
-          <img
-            ref={thumbnailRef}
             className="pager-page__image pager-page__thumbnail"
             src={platform.assets.url(thumbnailAssetOf(photo.image.assetName))}
             alt=""
             draggable={false}
-            onLoad={(event) => {
-              setThumbnail('loaded');
-              learnSize(event.currentTarget);
-            }}
-            onError={() => setThumbnail('failed')}
+            onLoad={(event) => learnSize(event.currentTarget)}
+            onError={() => setThumbnailFailed(true)}
           />
         )}
         {mayFetch && (
