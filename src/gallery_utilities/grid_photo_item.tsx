@@ -19,11 +19,11 @@ export const GridPhotoItem = memo(function GridPhotoItem({
 }) {
   // The cell takes the tap, not only its button: a cell off screen does not draw its content
   // (content-visibility), and a tap that comes as it scrolls into view reaches the cell itself.
-  const { near, settle } = useNearScreen(index);
+  const { whenNear, settle } = useNearScreen(index);
   return (
     <div role="listitem" className="gallery-cell" onClick={() => onTap(index)}>
       <button type="button" className="gallery-cell__button focus-ring">
-        <ImageThumbnail index={index} photo={photos[index]} near={near} onShown={settle} />
+        <ImageThumbnail index={index} photo={photos[index]} whenNear={whenNear} onShown={settle} />
       </button>
     </div>
   );

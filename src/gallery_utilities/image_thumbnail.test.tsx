@@ -10,12 +10,15 @@ const platform = createPlatform({ assets: new FakeAssetBundle() });
 
 const photo = Photo.fromAsset('downloaded_assets/photogallery/file_1.jpg', '1616779773996');
 
-function drawThumbnail(near = true) {
+/** A cell that never comes near the screen. */
+const never = () => () => {};
+
+function drawThumbnail(whenNear?: (run: () => void) => () => void) {
   const onShown = vi.fn();
   const { container } = render(
     <PlatformScope platform={platform}>
       <SquareThumbnailWidthContext.Provider value={256}>
-        <ImageThumbnail index={0} photo={photo} near={near} onShown={onShown} />
+        <ImageThumbnail index={0} photo={photo} whenNear={whenNear} onShown={onShown} />
       </SquareThumbnailWidthContext.Provider>
     </PlatformScope>,
   );
@@ -70,9 +73,26 @@ describe('ImageThumbnail', () => {
   );
 
   it('asks for no picture until its cell comes near the screen, and keeps the circle', () => {
-    const { box, image } = drawThumbnail(false);
+    const { box, image } = drawThumbnail(never);
     expect(image()!.hasAttribute('src')).toBe(false);
     expect(box.hasAttribute('data-progress')).toBe(true);
+  });
+
+  it('asks for its picture when its cell comes near, and for the fallback at once after', () => {
+    // Like the grid's: runs at once once the cell is near.
+    let near = false;
+    let waiting = () => {};
+    const { image } = drawThumbnail((run) => {
+      if (near) run();
+      else waiting = run;
+      return () => {};
+    });
+    expect(image()!.hasAttribute('src')).toBe(false);
+    near = true;
+    waiting();
+    expect(image()!.getAttribute('src')).toBe('/thumbnails/photogallery/square/file_1-256w.webp');
+    fireEvent.error(image()!);
+    expect(image()!.getAttribute('src')).toBe('/thumbnails/photogallery/file_1.webp');
   });
 
   it('shows a picture that arrived while its cell was not drawn at once, without circle or fade', () => {

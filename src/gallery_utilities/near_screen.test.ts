@@ -94,9 +94,9 @@ describe('NearScreen', () => {
     near.reachFrom({ scrollTop: 0, scrollHeight: 200, clientHeight: 800 }, 2, 3, 5);
     expect(nearCount(near)).toBe(5);
     const listener = vi.fn();
-    near.subscribe(listener);
+    near.whenFirstScreenShown(listener);
     for (let index = 0; index < 5; index++) near.settle(index);
-    expect(listener).not.toHaveBeenCalled();
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   // Worked out by hand for SCREENS_AHEAD = 3: the near part ends 800 + 3 × 800 px below the
@@ -117,13 +117,21 @@ describe('NearScreen', () => {
     },
   );
 
-  it('only grows, and tells its listeners only when it does', () => {
+  it('only grows, and runs what waits for a cell once, as it comes near or at once after', () => {
     const near = completeFirstScreen();
-    const listener = vi.fn();
-    near.subscribe(listener);
+    const [inView, below, cancelled, far] = [vi.fn(), vi.fn(), vi.fn(), vi.fn()];
+    near.whenNear(10, inView);
+    expect(inView).toHaveBeenCalledTimes(1);
+    near.whenNear(150, below);
+    near.whenNear(151, cancelled)();
+    near.whenNear(160, far);
+    expect(below).not.toHaveBeenCalled();
     reachFrom(near, 2000);
     reachFrom(near, 0);
-    expect(listener).toHaveBeenCalledTimes(1);
+    reachFrom(near, 2000);
+    expect(below).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+    expect(far).not.toHaveBeenCalled();
     expect(nearCount(near)).toBe(156);
   });
 });

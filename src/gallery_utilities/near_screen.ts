@@ -1,11 +1,4 @@
-import {
-  createContext,
-  startTransition,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useState,
-} from 'react';
+import { createContext, useCallback, useContext } from 'react';
 import { Emitter } from '../common/emitter';
 
 /**
@@ -45,7 +38,8 @@ export class NearScreen {
   private drawn = false;
   private ahead = false;
   private last: Parameters<NearScreen['reachFrom']> | null = null;
-  private readonly listeners = new Emitter();
+  /** What runs when a cell comes near, by the cell's index. */
+  private readonly waiting = new Map<number, () => void>();
   private readonly firstScreenListeners = new Emitter();
 
   /**
@@ -59,18 +53,32 @@ export class NearScreen {
   }
 
   /**
-   * Whether the cells that come near are ahead of the screen rather than on it: the first screen
-   * is complete, and what comes now need not be drawn in the frame under way.
+   * Runs `run` once the cell at `index` is near, at once when it is; answers what cancels it.
+   * It runs in the call that brings the cell near (a measure, a scroll event, the idle moment of
+   * the cells ahead), so that what it does comes in that frame without drawing anything again.
    */
-  isAhead(): boolean {
-    return this.firstScreenShown;
+  whenNear(index: number, run: () => void): () => void {
+    if (this.isNear(index)) {
+      run();
+      return () => {};
+    }
+    this.waiting.set(index, run);
+    return () => {
+      if (this.waiting.get(index) === run) this.waiting.delete(index);
+    };
   }
 
   /** The cells before `count` are near as well. */
   reach(count: number): void {
     if (count <= this.count) return;
+    const from = this.count;
     this.count = count;
-    this.listeners.emit();
+    for (let index = from; index < count; index++) {
+      const run = this.waiting.get(index);
+      if (!run) continue;
+      this.waiting.delete(index);
+      run();
+    }
   }
 
   /**
@@ -113,10 +121,6 @@ export class NearScreen {
     this.goAhead();
   }
 
-  subscribe(listener: () => void): () => void {
-    return this.listeners.subscribe(listener);
-  }
-
   private goAhead(): void {
     if (this.ahead || !this.firstScreenShown || !this.drawn) return;
     this.ahead = true;
@@ -129,25 +133,24 @@ export class NearScreen {
 export const NearScreenContext = createContext<NearScreen | null>(null);
 
 /**
- * Whether the cell at `index` has come near the screen (always, outside a grid that tells), and
- * what tells the grid that its picture is shown (faded in) or has failed. A cell near the screen
- * before its first screen is complete is drawn so in the frame under way; one that comes near
- * ahead of the screen later is drawn in a transition, between the frames of the scroll that
- * brought it. A cell stops listening once it is near (it stays so).
+ * What runs a function once the cell at `index` has come near the screen (at once outside a grid
+ * that tells, see NearScreen.whenNear), and what tells the grid that its picture is shown (faded
+ * in) or has failed. A cell that comes near is not drawn again: what runs sets its picture's
+ * address on the element itself, as a grid scrolls and its cells come near by the row.
  */
-export function useNearScreen(index: number): { near: boolean; settle: () => void } {
+export function useNearScreen(index: number): {
+  whenNear: (run: () => void) => () => void;
+  settle: () => void;
+} {
   const near = useContext(NearScreenContext);
-  const [isNear, setNear] = useState(() => near?.isNear(index) ?? true);
-  useLayoutEffect(() => {
-    if (!near || isNear) return;
-    const check = () => {
-      if (!near.isNear(index)) return;
-      if (near.isAhead()) startTransition(() => setNear(true));
-      else setNear(true);
-    };
-    check();
-    return near.subscribe(check);
-  }, [near, index, isNear]);
+  const whenNear = useCallback(
+    (run: () => void) => {
+      if (near) return near.whenNear(index, run);
+      run();
+      return () => {};
+    },
+    [near, index],
+  );
   const settle = useCallback(() => near?.settle(index), [near, index]);
-  return { near: isNear, settle };
+  return { whenNear, settle };
 }
