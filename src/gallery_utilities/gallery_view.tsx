@@ -23,8 +23,8 @@ import './gallery.css';
 const GAP_PX = 4;
 /** How long the grid's cells beyond its first screen wait for it to be complete at most. */
 const REST_WAIT_MS = 2000;
-/** How many of those come in one go. */
-const REST_CHUNK = 48;
+/** How many of those come in one go: 24 cells are a task of about 70 ms on a mid-range phone. */
+const REST_CHUNK = 24;
 
 /** How many cells fill a screen (and one row more), for the first frame of the grid. */
 function firstScreenCount(screen: ScreenMetrics, columns: number): number {
