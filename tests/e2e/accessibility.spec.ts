@@ -320,8 +320,7 @@ test.describe('display preferences', () => {
 
     const back = page.locator('header').getByRole('button').first();
     await expect(back).toHaveAccessibleName('برگشت');
-    await longPress(page, back, 800);
-    await expect(page.getByRole('tooltip')).toHaveText('برگشت');
+    await longPress(page, back, () => expect(page.getByRole('tooltip')).toHaveText('برگشت'));
   });
 });
 

@@ -55,16 +55,16 @@ test.describe('home screen', () => {
     const search = page.locator('header').getByRole('button', { name: 'Search', exact: true });
     await expect(page.getByRole('tooltip')).toHaveCount(0);
 
-    await longPress(page, search, 800);
-
     const tooltip = page.getByRole('tooltip');
+    await longPress(page, search, () => expect(tooltip).toHaveText('Search'));
+
     await expect(tooltip).toHaveText('Search');
     await expect(tooltip).toBeInViewport();
     await expect(search).toHaveAttribute('aria-describedby', (await tooltip.getAttribute('id'))!);
     // The press showed the tooltip instead of opening the search field.
     await expect(page.getByRole('textbox', { name: 'Search' })).toHaveCount(0);
-    // It goes about 1.5 s after the finger was lifted.
-    await expect(tooltip).toHaveCount(0, { timeout: 2500 });
+    // It goes by itself, about 1.5 s after the finger was lifted.
+    await expect(tooltip).toHaveCount(0);
   });
 
   test('the cards stand one below the other, each a square tile as wide as the screen', async ({

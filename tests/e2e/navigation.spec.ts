@@ -7,6 +7,7 @@ import {
   GALLERY_PATH,
   test,
 } from './support/app_services';
+import { entranceEnded } from './support/app_screen';
 import {
   closeInterstitialsWhenShown,
   galleryCells,
@@ -246,29 +247,6 @@ async function middleOf(target: Locator): Promise<[number, number]> {
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target} is not on screen`);
   return [box.x + box.width / 2, box.y + box.height / 2];
-}
-
-/**
- * Waits until the top page's entrance has ended: its slide or the flight of its picture, and the
- * time it takes no tap.
- */
-async function entranceEnded(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.querySelector('.navigator[data-hero-flight], .route-layer[data-entering]') ===
-            null &&
-          document
-            .getAnimations()
-            .filter((animation) => animation.playState === 'running')
-            .every(
-              (animation) =>
-                !(animation.effect as KeyframeEffect | null)?.target?.matches('.route-layer'),
-            ),
-      ),
-    )
-    .toBe(true);
 }
 
 /** Two taps of a finger on the middle of `target`, as fast as a person double-taps. */

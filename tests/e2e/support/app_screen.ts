@@ -87,13 +87,49 @@ export async function analyticsEvents(
     .map((call) => call.arguments as { eventId: string; parameters: Record<string, string> });
 }
 
-/** Holds a finger on the middle of `target` for `ms`, then lifts it (real touch input). */
-export async function longPress(page: Page, target: Locator, ms: number): Promise<void> {
+/**
+ * Waits until the top page's entrance has ended: its slide or the flight of its picture, and the
+ * time it takes no tap.
+ */
+export async function entranceEnded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.querySelector('.navigator[data-hero-flight], .route-layer[data-entering]') ===
+            null &&
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === 'running')
+            .every(
+              (animation) =>
+                !(animation.effect as KeyframeEffect | null)?.target?.matches('.route-layer'),
+            ),
+      ),
+    )
+    .toBe(true);
+}
+
+/**
+ * Holds a finger on the middle of `target` until `held` has seen what the press shows, then lifts
+ * it (real touch input). The finger comes down once the page takes touches (its entrance has
+ * ended). Lifting after a fixed time would race the page's own long-press timer on a busy machine,
+ * and a finger lifted first is a tap.
+ */
+export async function longPress(
+  page: Page,
+  target: Locator,
+  held: () => Promise<unknown>,
+): Promise<void> {
+  await entranceEnded(page);
   const box = (await target.boundingBox())!;
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  try {
+    await held();
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
 }
