@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import type { Unsubscribe } from './lifecycle';
 
@@ -5,7 +6,10 @@ export type ConnectionKind =
   'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 export interface Connectivity {
-  /** Connectivity changes, with the new connection kind. */
+  /**
+   * Connectivity changes, with the new connection kind, from the moment this is called: one that
+   * comes while the platform is still starting to listen is told too, once it listens.
+   */
   onChange(listener: (kind: ConnectionKind) => void): Unsubscribe;
   current(): Promise<ConnectionKind>;
 }
@@ -30,8 +34,29 @@ function kindOf(status: { connected: boolean; connectionType: string }): Connect
  */
 export class CapacitorConnectivity implements Connectivity {
   onChange(listener: (kind: ConnectionKind) => void): Unsubscribe {
-    const handle = Network.addListener('networkStatusChange', (status) => listener(kindOf(status)));
-    return () => void handle.then((h) => h.remove());
+    let live = true;
+    let heard = false;
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      heard = true;
+      if (live) listener(kindOf(status));
+    });
+    // In a browser the plugin hears the online and offline events only once its code has loaded:
+    // a page that came back online meanwhile (a picture failed offline, and the connection
+    // returned before its retry listened) would never be told. The browser knows at once whether
+    // it is online, so a change from then to the moment the plugin listens is told then.
+    if (!Capacitor.isNativePlatform()) {
+      const onlineWhenAsked = navigator.onLine;
+      void handle
+        .then(() => (navigator.onLine === onlineWhenAsked ? undefined : Network.getStatus()))
+        .then((status) => {
+          if (status && live && !heard) listener(kindOf(status));
+        })
+        .catch(() => undefined);
+    }
+    return () => {
+      live = false;
+      void handle.then((h) => h.remove());
+    };
   }
   async current(): Promise<ConnectionKind> {
     return kindOf(await Network.getStatus());
