@@ -8,7 +8,8 @@
 // the DOM as it was has been handed to the compositor.
 //
 // "Visually complete" (`visuallyComplete`): the end of the first frame in which every picture of
-// the watched set that is on screen is loaded, decoded and fully opaque, and no animation of
+// the watched set that is on screen is loaded, decoded, fully opaque and visible (not
+// `visibility: hidden`), and no animation of
 // finite length runs where the person can see it (route entrances, view transitions, fades of
 // those pictures, a ripple on a button in view). An animation whose element is off screen, under
 // `visibility: hidden`, or wholly under an opaque layer drawn over it (a screen that covers the
@@ -269,8 +270,17 @@ function installProbes() {
         // Every picture is looked at in each check (not only up to the first that is not ready),
         // so that the decodes of all are asked for at once: one at a time, a screen of N
         // pictures took N frames to be judged decoded, after they were.
+        // A picture kept `visibility: hidden` until it is revealed (over its thumbnail) is not
+        // shown yet, however decoded it is.
         const ready = shown
-          .map((img) => img.complete && img.naturalWidth > 0 && isDecoded(img) && opaque(img))
+          .map(
+            (img) =>
+              img.complete &&
+              img.naturalWidth > 0 &&
+              isDecoded(img) &&
+              opaque(img) &&
+              img.checkVisibility({ visibilityProperty: true }),
+          )
           .every(Boolean);
         if (!ready) return null;
         // The elements of running animations, a pseudo-element's (a view transition's) counted as

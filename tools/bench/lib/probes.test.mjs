@@ -122,6 +122,32 @@ describe('visuallyComplete', () => {
     else expect(ms).toBeLessThan(ANIMATION_MS / 2);
   });
 
+  it('waits for a picture kept hidden until it is revealed', async () => {
+    const REVEAL_MS = 800;
+    const context = await browser.newContext(PHONE);
+    try {
+      const tab = await context.newPage();
+      await addProbes(tab);
+      const body = `<!doctype html><body style="margin: 0">
+        <img alt="" src="${PICTURE}" style="width: 100%; height: 400px; visibility: hidden">
+      </body>`;
+      await tab.route('https://probe.test/', (route) =>
+        route.fulfill({ contentType: 'text/html', body }),
+      );
+      await tab.goto('https://probe.test/');
+      const ms = await tab.evaluate(async (revealMs) => {
+        await window.__bench.frameEnd();
+        const startMs = performance.now();
+        setTimeout(() => (document.querySelector('img').style.visibility = ''), revealMs);
+        const { completeMs } = await window.__bench.visuallyComplete('img');
+        return completeMs - startMs;
+      }, REVEAL_MS);
+      expect(ms).toBeGreaterThanOrEqual(REVEAL_MS);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('judges a screen of pictures already shown within a few frames, not one frame for each', async () => {
     const PICTURES = 30;
     const context = await browser.newContext(PHONE);
