@@ -54,11 +54,11 @@ export function summarizePlaywright(report) {
   const errors = report.errors ?? [];
   const failures = [];
   const walk = (suite, titles) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
+    for (const entry of suite.specs ?? []) {
+      for (const test of entry.tests ?? []) {
         if (test.status !== 'unexpected') continue;
         const error = test.results?.findLast((result) => result.error)?.error;
-        failures.push(failure(spec.file, [...titles, spec.title].join(' > '), error?.message));
+        failures.push(failure(entry.file, [...titles, entry.title].join(' > '), error?.message));
       }
     }
     // The file's own suite is titled with its path, which the line already names.

@@ -83,6 +83,22 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** Opens `html` in a phone tab with the probes, runs `measure(tab)` on it, and closes the tab. */
+async function onProbePage(html, measure) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const tab = await context.newPage();
+    await addProbes(tab);
+    await tab.route('https://probe.test/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: html }),
+    );
+    await tab.goto('https://probe.test/');
+    return await measure(tab);
+  } finally {
+    await context.close();
+  }
+}
+
 /** How long after the animation starts the picture is visually complete. */
 async function completeAfterAnimation({
   ripple,
@@ -91,16 +107,9 @@ async function completeAfterAnimation({
   animated = 'ripple',
   keyframes = [{ transform: 'scale(0)' }, { transform: 'scale(1)' }],
 }) {
-  const context = await browser.newContext(PHONE);
-  try {
-    const tab = await context.newPage();
-    await addProbes(tab);
-    const html = page(ripple, layer ? `<div id="layer" style="${layerBox}; ${layer}"></div>` : '');
-    await tab.route('https://probe.test/', (route) =>
-      route.fulfill({ contentType: 'text/html', body: html }),
-    );
-    await tab.goto('https://probe.test/');
-    return await tab.evaluate(
+  const html = page(ripple, layer ? `<div id="layer" style="${layerBox}; ${layer}"></div>` : '');
+  return onProbePage(html, (tab) =>
+    tab.evaluate(
       async ([id, frames, durationMs]) => {
         await window.__bench.frameEnd();
         const startMs = performance.now();
@@ -109,10 +118,8 @@ async function completeAfterAnimation({
         return completeMs - startMs;
       },
       [animated, keyframes, ANIMATION_MS],
-    );
-  } finally {
-    await context.close();
-  }
+    ),
+  );
 }
 
 describe('visuallyComplete', () => {
@@ -124,45 +131,29 @@ describe('visuallyComplete', () => {
 
   it('waits for a picture kept hidden until it is revealed', async () => {
     const REVEAL_MS = 800;
-    const context = await browser.newContext(PHONE);
-    try {
-      const tab = await context.newPage();
-      await addProbes(tab);
-      const body = `<!doctype html><body style="margin: 0">
-        <img alt="" src="${PICTURE}" style="width: 100%; height: 400px; visibility: hidden">
-      </body>`;
-      await tab.route('https://probe.test/', (route) =>
-        route.fulfill({ contentType: 'text/html', body }),
-      );
-      await tab.goto('https://probe.test/');
-      const ms = await tab.evaluate(async (revealMs) => {
+    const html = `<!doctype html><body style="margin: 0">
+      <img alt="" src="${PICTURE}" style="width: 100%; height: 400px; visibility: hidden">
+    </body>`;
+    const ms = await onProbePage(html, (tab) =>
+      tab.evaluate(async (revealMs) => {
         await window.__bench.frameEnd();
         const startMs = performance.now();
         setTimeout(() => (document.querySelector('img').style.visibility = ''), revealMs);
         const { completeMs } = await window.__bench.visuallyComplete('img');
         return completeMs - startMs;
-      }, REVEAL_MS);
-      expect(ms).toBeGreaterThanOrEqual(REVEAL_MS);
-    } finally {
-      await context.close();
-    }
+      }, REVEAL_MS),
+    );
+    expect(ms).toBeGreaterThanOrEqual(REVEAL_MS);
   });
 
   it('judges a screen of pictures already shown within a few frames, not one frame for each', async () => {
     const PICTURES = 30;
-    const context = await browser.newContext(PHONE);
-    try {
-      const tab = await context.newPage();
-      await addProbes(tab);
-      const cells = Array.from(
-        { length: PICTURES },
-        () => `<img alt="" src="${PICTURE}" style="width: 60px; height: 60px">`,
-      ).join('');
-      await tab.route('https://probe.test/', (route) =>
-        route.fulfill({ contentType: 'text/html', body: `<!doctype html><body>${cells}</body>` }),
-      );
-      await tab.goto('https://probe.test/');
-      const frames = await tab.evaluate(async () => {
+    const cells = Array.from(
+      { length: PICTURES },
+      () => `<img alt="" src="${PICTURE}" style="width: 60px; height: 60px">`,
+    ).join('');
+    const frames = await onProbePage(`<!doctype html><body>${cells}</body>`, (tab) =>
+      tab.evaluate(async () => {
         await window.__bench.frameEnd();
         let count = 0;
         const tick = () => {
@@ -172,10 +163,8 @@ describe('visuallyComplete', () => {
         requestAnimationFrame(tick);
         await window.__bench.visuallyComplete('img');
         return count;
-      });
-      expect(frames).toBeLessThan(PICTURES / 3);
-    } finally {
-      await context.close();
-    }
+      }),
+    );
+    expect(frames).toBeLessThan(PICTURES / 3);
   });
 });
